@@ -1,0 +1,142 @@
+import { reactive } from 'vue'
+
+/**
+ * Feedback for the whole app: one loading overlay, one message at a time, one modal dialog
+ * and one action sheet. The state is plain reactive data drawn by FeedbackHost.vue, so that
+ * component tests see exactly what a user would.
+ */
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
+export type ToastPosition = 'top' | 'middle' | 'bottom'
+
+export interface ToastOptions {
+  title: string
+  icon?: ToastIcon
+  position?: ToastPosition
+  /** ms; 1500 when not given */
+  duration?: number
+  /** block touches while the message shows */
+  mask?: boolean
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ActionSheetOptions {
+  itemList: string[]
+  title?: string
+  cancelText?: string
+}
+
+interface FeedbackState {
+  loading: { show: boolean; text: string; mask: boolean }
+  toast: { show: boolean; text: string; icon: ToastIcon; position: ToastPosition; mask: boolean; seq: number }
+  modal: { show: boolean; title: string; content: string; showCancel: boolean; confirmText: string; cancelText: string }
+  sheet: { show: boolean; title: string; items: string[]; cancelText: string }
+}
+
+export const feedbackState = reactive<FeedbackState>({
+  loading: { show: false, text: '', mask: true },
+  toast: { show: false, text: '', icon: 'none', position: 'middle', mask: false, seq: 0 },
+  modal: { show: false, title: '', content: '', showCancel: true, confirmText: '确定', cancelText: '取消' },
+  sheet: { show: false, title: '', items: [], cancelText: '取消' },
+})
+
+let toastTimer: ReturnType<typeof setTimeout> | undefined
+let modalResolve: ((r: ModalResult) => void) | undefined
+let sheetResolve: ((index: number | undefined) => void) | undefined
+
+export function showLoading(text = '', mask = true): void {
+  feedbackState.loading.text = text
+  feedbackState.loading.mask = mask
+  feedbackState.loading.show = true
+}
+
+export function hideLoading(): void {
+  feedbackState.loading.show = false
+}
+
+export function isLoadingShown(): boolean {
+  return feedbackState.loading.show
+}
+
+/** Shows a message, replacing the one on screen. */
+export function showToast(options: ToastOptions | string): void {
+  const o = typeof options === 'string' ? { title: options } : options
+  if (toastTimer) clearTimeout(toastTimer)
+  const t = feedbackState.toast
+  t.text = o.title
+  t.icon = o.icon ?? 'success'
+  t.position = o.position ?? 'middle'
+  t.mask = o.mask ?? false
+  t.seq++
+  t.show = true
+  const seq = t.seq
+  toastTimer = setTimeout(() => {
+    if (feedbackState.toast.seq === seq) feedbackState.toast.show = false
+  }, o.duration ?? 1500)
+}
+
+export function hideToast(): void {
+  if (toastTimer) clearTimeout(toastTimer)
+  feedbackState.toast.show = false
+}
+
+/** A modal dialog; resolves when the user confirms or cancels. A second dialog cancels the first. */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  modalResolve?.({ confirm: false, cancel: true })
+  const m = feedbackState.modal
+  m.title = options.title ?? ''
+  m.content = options.content ?? ''
+  m.showCancel = options.showCancel ?? true
+  m.confirmText = options.confirmText ?? '确定'
+  m.cancelText = options.cancelText ?? '取消'
+  m.show = true
+  return new Promise((resolve) => {
+    modalResolve = resolve
+  })
+}
+
+export function answerModal(confirm: boolean): void {
+  feedbackState.modal.show = false
+  const r = modalResolve
+  modalResolve = undefined
+  r?.({ confirm, cancel: !confirm })
+}
+
+/** An action sheet; resolves with the index of the chosen item, or undefined when dismissed. */
+export function showActionSheet(options: ActionSheetOptions): Promise<number | undefined> {
+  sheetResolve?.(undefined)
+  const s = feedbackState.sheet
+  s.items = [...options.itemList]
+  s.title = options.title ?? ''
+  s.cancelText = options.cancelText ?? '取消'
+  s.show = true
+  return new Promise((resolve) => {
+    sheetResolve = resolve
+  })
+}
+
+export function answerActionSheet(index: number | undefined): void {
+  feedbackState.sheet.show = false
+  const r = sheetResolve
+  sheetResolve = undefined
+  r?.(index)
+}
+
+/** Closes everything; used when the page stack is relaunched and by tests. */
+export function resetFeedback(): void {
+  hideLoading()
+  hideToast()
+  if (feedbackState.modal.show) answerModal(false)
+  if (feedbackState.sheet.show) answerActionSheet(undefined)
+}

@@ -1,0 +1,5 @@
+export * from './query'
+export * from './stack'
+export * from './hooks'
+export * from './app-lifecycle'
+export { hasOwnPage } from './routes'

@@ -1,0 +1,38 @@
+import { appInfo } from '@/pages'
+
+/** The app runtime: version, platform, install, restart, quit, orientation. */
+export type PlatformName = 'android' | 'ios'
+
+export interface Runtime {
+  version: string
+  versionCode: number
+  platform: PlatformName
+}
+
+/** Apple phones and tablets report "ios", every other browser "android", so that all get the phone sign-in. */
+export function platformName(ua = typeof navigator === 'undefined' ? '' : navigator.userAgent, touchPoints = typeof navigator === 'undefined' ? 0 : navigator.maxTouchPoints): PlatformName {
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  // iPadOS presents itself as a desktop Mac with touch
+  if (/Macintosh/i.test(ua) && touchPoints > 1) return 'ios'
+  return 'android'
+}
+
+export function getRuntime(): Runtime {
+  return { version: appInfo.version, versionCode: appInfo.versionCode, platform: platformName() }
+}
+
+/** A web page cannot close itself: quitting closes nothing. */
+export function quitApp(): void {}
+
+export function restartApp(): void {
+  if (typeof location !== 'undefined') location.reload()
+}
+
+export async function lockOrientation(orientation: 'portrait-primary'): Promise<void> {
+  try {
+    const o = (screen as unknown as { orientation?: { lock?: (o: string) => Promise<void> } }).orientation
+    await o?.lock?.(orientation)
+  } catch {
+    // browsers allow the lock only in full screen; the page stays as it is
+  }
+}
