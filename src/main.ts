@@ -2,13 +2,23 @@ import { createApp } from 'vue'
 import { Locale } from 'vant'
 import zhCN from 'vant/es/locale/lang/zh-CN'
 import App from './App.vue'
+import { hotUpdated } from './app-root'
+import { lyPlugin } from './api/ly'
+import { deriveAddresses, installRequestRules, storeAddresses } from './api/request'
+import { config } from './config'
 import { entryPage } from './pages'
 import { appLaunched, reLaunch, startAppLifecycle } from './platform/navigation'
 import './styles/app.css'
 
 Locale.use('zh-CN', zhCN)
 
+// server root, then every address derived from it, then the stored addresses
+deriveAddresses(config.serverRoot)
+storeAddresses()
+installRequestRules()
+
 const app = createApp(App)
+app.use(lyPlugin, { hotUpdated })
 app.mount('#app')
 startAppLifecycle()
 appLaunched()

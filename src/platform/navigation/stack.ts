@@ -223,14 +223,15 @@ export function switchTab(url: string): Promise<boolean> {
       const fresh = !page
       if (fresh) page = await open(config, {})
       const leaving = [...stackState.stack].reverse()
+      // a tab page with pages pushed above it was hidden when they were pushed
+      const onView = leaving[0]?.config.tabBar ? leaving[0] : undefined
+      if (onView === page) return true
       for (const p of leaving) {
         if (!p.config.tabBar) unload(p)
       }
-      const onView = leaving.find((p) => p.config.tabBar)
-      if (onView && onView !== page) callHook(onView, 'hide')
+      if (onView) callHook(onView, 'hide')
       stackState.stack.splice(0, stackState.stack.length, page)
       stackState.tabs[config.path] = page
-      if (onView === page && !fresh && leaving.length === 1) return true
       await arrive(page)
       return true
     } catch (e) {

@@ -6,6 +6,11 @@ export type StoredValue = string | number | boolean | null | StoredValue[] | { [
 
 export interface KeyValueStore {
   get<T = unknown>(key: string): T | undefined
+  /**
+   * Fields of a stored record that are kept for this launch only and never written to the
+   * device (a record that is an array has the fields left out of each element).
+   */
+  keepInMemory(key: string, fields: string[]): void
   set(key: string, value: unknown): void
   remove(key: string): void
   clear(): void
@@ -24,7 +29,19 @@ function backing(): Storage | undefined {
 
 export function createWebStorage(): KeyValueStore {
   const cache = new Map<string, unknown>()
+  const volatile = new Map<string, string[]>()
   const ls = backing()
+  function persisted(key: string, value: unknown): string {
+    const fields = volatile.get(key)
+    if (!fields) return JSON.stringify(value)
+    const strip = (v: unknown): unknown => {
+      if (!v || typeof v !== 'object' || Array.isArray(v)) return v
+      const copy = { ...(v as Record<string, unknown>) }
+      for (const f of fields) delete copy[f]
+      return copy
+    }
+    return JSON.stringify(Array.isArray(value) ? value.map(strip) : strip(value))
+  }
   if (ls) {
     for (let i = 0; i < ls.length; i++) {
       const full = ls.key(i)
@@ -42,6 +59,11 @@ export function createWebStorage(): KeyValueStore {
       // hand out a copy so that a caller's edit never changes the stored value behind its back
       return v === undefined ? undefined : (structuredCloneSafe(v) as T)
     },
+    keepInMemory(key, fields) {
+      volatile.set(key, fields)
+      const v = cache.get(key)
+      if (v !== undefined) ls?.setItem(PREFIX + key, persisted(key, v))
+    },
     set(key, value) {
       if (value === undefined) {
         this.remove(key)
@@ -50,7 +72,7 @@ export function createWebStorage(): KeyValueStore {
       const text = JSON.stringify(value)
       cache.set(key, JSON.parse(text))
       try {
-        ls?.setItem(PREFIX + key, text)
+        ls?.setItem(PREFIX + key, persisted(key, value))
       } catch {
         // quota full: the cache still holds the value for this launch
       }

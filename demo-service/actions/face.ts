@@ -1,0 +1,32 @@
+/**
+ * The face service. There is no face matching here: a registered face stands for its person, and
+ * a recognition matches the signed-in user when that person has registered a face.
+ */
+import type { ActionRegistry, BusinessContext } from '../registry'
+
+const PNG_DATA_ADDRESS = /^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/
+
+function imageProblem(ctx: BusinessContext): string | null {
+  return PNG_DATA_ADDRESS.test(ctx.text('base64Data')) ? null : '图片格式不正确'
+}
+
+export default function registerFaceActions(r: ActionRegistry): void {
+  r.business('/face/recognize!faceRegister.action', (ctx) => {
+    const problem = imageProblem(ctx)
+    if (problem) return ctx.fail(problem)
+    const identityId = ctx.text('identityId')
+    if (!ctx.state.staff.some((s) => s.identityId === identityId)) return ctx.fail('人员不存在')
+    if (!ctx.state.faces.includes(identityId)) ctx.state.faces.push(identityId)
+    return ctx.ok({ message: '操作成功！' })
+  })
+
+  r.business('/face/recognize!faceRecognize.action', (ctx) => {
+    const problem = imageProblem(ctx)
+    if (problem) return ctx.fail(problem)
+    const person = ctx.user && ctx.state.faces.includes(ctx.user.identityId) ? ctx.user : null
+    if (!person) return ctx.ok({ item: { matchStatus: false, rgbLiveness: '1' } })
+    return ctx.ok({
+      item: { matchStatus: true, rgbLiveness: '1', person: { identityId: person.identityId, staffName: person.staffName } },
+    })
+  })
+}

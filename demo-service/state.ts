@@ -1,0 +1,71 @@
+/**
+ * The demo service's memory: everything a handler reads or changes lives here, seeded from
+ * data/ and put back to the seed by a reset.
+ */
+import { randomBytes } from 'node:crypto'
+import * as seed from './data/company'
+
+export type OrgNode = seed.OrgNodeSeed
+export type Staff = seed.StaffSeed
+export type Account = seed.AccountSeed
+
+/** a business-server token is the user token; an exam-server token is the exam sign-in's key */
+export type TokenKind = 'user' | 'exam'
+
+export interface TokenEntry {
+  staffSid: string
+  kind: TokenKind
+}
+
+export interface DemoState {
+  company: OrgNode
+  departments: OrgNode[]
+  staff: Staff[]
+  accounts: Account[]
+  /** issued tokens by their text */
+  tokens: Record<string, TokenEntry>
+  /** identity numbers with a registered face */
+  faces: string[]
+  /** values a test or a handler sets by name (the published app version, for one) */
+  settings: Record<string, unknown>
+}
+
+export function createState(): DemoState {
+  return structuredClone({
+    company: seed.company,
+    departments: seed.departments,
+    staff: seed.staff,
+    accounts: seed.accounts,
+    tokens: {},
+    faces: seed.enrolledFaces,
+    settings: {},
+  })
+}
+
+/** Puts the state back to the seed in place, so that every holder of the object sees the reset. */
+export function resetState(state: DemoState): void {
+  for (const key of Object.keys(state)) delete (state as unknown as Record<string, unknown>)[key]
+  Object.assign(state, createState())
+}
+
+export function issueToken(state: DemoState, staffSid: string, kind: TokenKind = 'user'): string {
+  const token = randomBytes(24).toString('hex')
+  state.tokens[token] = { staffSid, kind }
+  return token
+}
+
+export function findStaff(state: DemoState, sid: string): Staff | null {
+  return state.staff.find((s) => s.sid === sid) ?? null
+}
+
+/** The person a token was issued to, or null for a missing, unknown or other-kind token. */
+export function staffForToken(state: DemoState, token: string | null, kind: TokenKind): Staff | null {
+  if (!token) return null
+  const entry = Object.hasOwn(state.tokens, token) ? state.tokens[token] : undefined
+  if (!entry || entry.kind !== kind) return null
+  return findStaff(state, entry.staffSid)
+}
+
+export function findDepartment(state: DemoState, nodeId: string): OrgNode | null {
+  return state.departments.find((d) => d.nodeId === nodeId) ?? null
+}

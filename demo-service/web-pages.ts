@@ -1,0 +1,95 @@
+/**
+ * The service's own web pages that the app shows in a web view: the document viewer, the
+ * learning site, the monitoring map, the report pages and the official-account QR image.
+ * Each is a plain page of ours; none echoes a token or password it was given.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
+import QRCode from 'qrcode'
+import type { DemoState } from './state'
+
+const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+export function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => HTML_ESCAPES[c])
+}
+
+function htmlPage(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>
+body { margin: 0; font: 15px/1.6 -apple-system, "PingFang SC", "Microsoft YaHei", "WenQuanYi Micro Hei", sans-serif; color: #1f2d3d; background: #f5f7fa; }
+header { background: #1f3a5f; color: #fff; padding: 12px 16px; font-size: 17px; }
+main { padding: 16px; }
+table { width: 100%; border-collapse: collapse; background: #fff; }
+td, th { border: 1px solid #dcdfe6; padding: 8px; text-align: left; }
+iframe { width: 100%; height: 80vh; border: 0; background: #fff; }
+</style>
+</head>
+<body>
+<header>${escapeHtml(title)}</header>
+<main>${body}</main>
+</body>
+</html>`
+}
+
+function sendHtml(reply: FastifyReply, title: string, body: string, status = 200) {
+  return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(htmlPage(title, body))
+}
+
+const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`
+const queryOf = (request: FastifyRequest) => request.query as Record<string, string | undefined>
+
+export function registerWebPages(app: FastifyInstance, state: DemoState): void {
+  app.get('/pdfjs/hybrid/html/web/viewer.html', async (request, reply) => {
+    const file = queryOf(request).file ?? ''
+    let address: URL | null = null
+    try {
+      address = new URL(file, originOf(request))
+    } catch {
+      address = null
+    }
+    if (!file || !address || address.origin !== originOf(request)) {
+      return sendHtml(reply, '文档查看', '<p>无法打开此文档</p>', 400)
+    }
+    const href = escapeHtml(address.href)
+    return sendHtml(reply, '文档查看', `<iframe src="${href}" title="文档"></iframe><p><a href="${href}">下载文档</a></p>`)
+  })
+
+  const learningSite = async (_request: FastifyRequest, reply: FastifyReply) =>
+    sendHtml(reply, '在线学习', `<p>${escapeHtml(state.company.nodeName)}学习平台</p><p>课程、练习与考试请在应用内的云课堂中进行。</p>`)
+  app.get('/h5/', learningSite)
+  app.get('/h5/*', learningSite)
+
+  const monitorMap = async (_request: FastifyRequest, reply: FastifyReply) =>
+    sendHtml(reply, '监测地图', `<p>${escapeHtml(state.company.nodeName)}厂区监测点分布</p><p>当前无报警点位。</p>`)
+  app.get('/monitor/', monitorMap)
+  app.get('/monitor/*', monitorMap)
+
+  app.get('/wx/getQrCodePictureUrl', async (request, reply) =>
+    reply.type('text/plain; charset=utf-8').send(`${originOf(request)}/wx/official-account-qr.svg`),
+  )
+  app.get('/wx/official-account-qr.svg', async (_request, reply) => {
+    const svg = await QRCode.toString(`${state.company.nodeName} 安全服务公众号`, { type: 'svg', margin: 2 })
+    return reply.type('image/svg+xml').send(svg)
+  })
+
+  app.get('/vzrRaq/reportJsp/showReport.jsp', async (request, reply) => {
+    const q = queryOf(request)
+    const template = q.rpx ?? ''
+    if (!template) return sendHtml(reply, '报表', '<p>缺少报表模板</p>', 400)
+    const rows: [string, string][] = [['报表模板', template]]
+    if (q.IDENTITY_ID !== undefined) {
+      const person = state.staff.find((s) => s.identityId === q.IDENTITY_ID)
+      const dept = person && state.departments.find((d) => d.nodeId === person.nodeId)
+      rows.push(['人员', person ? person.staffName : '未找到该人员'])
+      if (dept) rows.push(['部门', dept.nodeName])
+    }
+    if (q.arg1 !== undefined) rows.push(['场所', q.arg1])
+    const table = rows.map(([k, v]) => `<tr><th>${escapeHtml(k)}</th><td>${escapeHtml(v)}</td></tr>`).join('')
+    return sendHtml(reply, '报表', `<table>${table}</table>`)
+  })
+}

@@ -1,0 +1,23 @@
+import { defineConfig } from '@playwright/test'
+import { launchOptions, phone } from './browser'
+
+export default defineConfig({
+  // every spec below e2e/, subfolders included
+  testDir: '.',
+  testMatch: '**/*.spec.ts',
+  globalSetup: './global-setup.ts',
+  fullyParallel: true,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  outputDir: '../test-results',
+  reporter: [['list']],
+  use: {
+    browserName: 'chromium',
+    launchOptions,
+    ...phone,
+    trace: 'retain-on-failure',
+    screenshot: 'only-on-failure',
+  },
+})

@@ -1,0 +1,25 @@
+/** Building the app for the demo service, the browser tests and the screenshots. */
+import { spawn } from 'node:child_process'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+export const DIST = path.join(ROOT, 'dist')
+
+/** Runs a program of node_modules/.bin in the repository, its output streamed; resolves to the exit code. */
+export function runBin(name: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(path.join(ROOT, 'node_modules', '.bin', name), args, {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    })
+    child.on('error', reject)
+    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)))
+  })
+}
+
+export async function buildApp(): Promise<void> {
+  const code = await runBin('vite', ['build'])
+  if (code !== 0) throw new Error(`vite build failed with exit code ${code}`)
+}

@@ -1,0 +1,45 @@
+import { networkTimeout } from './pages'
+
+/**
+ * Settings of the app. The server root is the one address the app is configured with; every
+ * other address of the service is derived from it (api/request.ts).
+ */
+
+/** Run-time override of the request time-out, read only when a test has set it. */
+const REQUEST_TIMEOUT_OVERRIDE_KEY = 'qv:test:requestTimeout'
+
+function defaultServerRoot(): string {
+  const fromBuild = import.meta.env.VITE_SERVER_ROOT
+  if (fromBuild) return fromBuild
+  return typeof location === 'undefined' ? '' : location.origin
+}
+
+function requestTimeoutOverride(): number | undefined {
+  try {
+    const text = typeof localStorage === 'undefined' ? null : localStorage.getItem(REQUEST_TIMEOUT_OVERRIDE_KEY)
+    if (text === null) return undefined
+    const ms = Number(text)
+    return Number.isFinite(ms) && ms > 0 ? ms : undefined
+  } catch {
+    return undefined
+  }
+}
+
+export interface AppConfig {
+  /** scheme and host of the safety-management service, no trailing slash */
+  serverRoot: string
+  /** ms before a service call is abandoned */
+  requestTimeout: number
+  uploadTimeout: number
+  downloadTimeout: number
+  /** customer-service hotline named in the privacy policy */
+  hotline: string
+}
+
+export const config: AppConfig = {
+  serverRoot: defaultServerRoot().replace(/\/+$/, ''),
+  requestTimeout: requestTimeoutOverride() ?? networkTimeout.request,
+  uploadTimeout: networkTimeout.uploadFile,
+  downloadTimeout: networkTimeout.downloadFile,
+  hotline: '400-820-6617',
+}
