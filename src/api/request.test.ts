@@ -176,6 +176,13 @@ describe('request body', () => {
     await req.ajax({ path: '/exam/x', headerType: 'payload', zxks: true, data: { reqBody: { identityId: '1', none: null } } })
     expect(sent()[0].body).toBe('{"reqBody":{"identityId":"1"}}')
   })
+
+  it('sends a list as the JSON body itself to an action that takes one', async () => {
+    storage.set('userinfo', USER)
+    await req.ajax({ path: '/om/om-staff!findDuBan.action', data: [{ sid: 'a' }, { sid: 'b' }] })
+    expect(sent()[0].body).toBe('[{"sid":"a"},{"sid":"b"}]')
+    expect(sent()[0].headers).toMatchObject({ 'Content-Type': JSON_TYPE, Authorization: 'T-user' })
+  })
 })
 
 describe('reply check', () => {

@@ -30,7 +30,8 @@ export const jsonPathList: readonly string[] = [
 
 /** What a call sends besides its address. */
 interface CallFields {
-  data: Record<string, unknown>
+  /** the fields of the call; a JSON action that takes a list gets the list itself */
+  data: Record<string, unknown> | unknown[]
   method: string
   header: Record<string, string>
   dataType: DataType
@@ -57,7 +58,7 @@ export interface AjaxOptions {
   zxks?: boolean
   /** an address beginning with "http" is used as it stands; any other is appended to the base */
   path?: string
-  data?: Record<string, unknown>
+  data?: Record<string, unknown> | unknown[]
   method?: string
   header?: Record<string, string>
   dataType?: DataType
@@ -184,7 +185,9 @@ export function businessBase(): string {
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 async function ajax<T = any>(options: AjaxOptions = {}): Promise<T> {
   const d = req.defaultData
-  const data = { ...(options.data ?? d.data), ...(options.dataPublic ?? d.dataPublic) }
+  const data = Array.isArray(options.data)
+    ? [...options.data]
+    : { ...(options.data ?? d.data), ...(options.dataPublic ?? d.dataPublic) }
   const base = options.zxks ? storedAddress('rootUrl', d.rootUrl) + '/api' : businessBase()
   const path = options.path ?? ''
   const info: RequestInfo = {

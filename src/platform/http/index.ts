@@ -27,7 +27,7 @@ function headerValue(header: Record<string, string>, name: string): string | und
 }
 
 /** Form pairs: fields without a value are left out, records travel as their JSON text. */
-export function formPairs(data: Fields): URLSearchParams {
+export function formPairs(data: Fields | unknown[]): URLSearchParams {
   const params = new URLSearchParams()
   for (const [key, value] of Object.entries(data)) {
     if (value === undefined || value === null) continue

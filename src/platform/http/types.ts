@@ -10,7 +10,7 @@ export interface RequestOptions {
   method?: string
   header?: Record<string, string>
   /** a record is sent as a form or as JSON text by the Content-Type header; a text is sent as it stands */
-  data?: Fields | string
+  data?: Fields | unknown[] | string
   /** "json": the reply body is parsed as JSON, and a body that is not JSON is given as text */
   dataType?: DataType
   /** ms; the configured request time-out when not given */

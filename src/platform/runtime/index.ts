@@ -1,4 +1,5 @@
 import { appInfo } from '@/pages'
+import { showToast } from '@/platform/feedback'
 
 /** The app runtime: version, platform, install, restart, quit, orientation. */
 export type PlatformName = 'android' | 'ios'
@@ -35,4 +36,27 @@ export async function lockOrientation(orientation: 'portrait-primary'): Promise<
   } catch {
     // browsers allow the lock only in full screen; the page stays as it is
   }
+}
+
+/** What an installation came to: the package installed over this app, or handed to the browser. */
+export type InstallResult = 'installed' | 'opened'
+
+export interface InstallOptions {
+  /** install over the installed version */
+  force?: boolean
+}
+
+export const OPENED_IN_BROWSER_MESSAGE = '安装包已在浏览器中打开，请在浏览器中完成安装'
+
+/**
+ * Installs a downloaded package. A web page cannot install anything: it opens the package's
+ * address, where the browser downloads it, and tells the user so.
+ */
+export async function installPackage(address: string, _options: InstallOptions = {}): Promise<InstallResult> {
+  if (!address) throw new Error('no package address')
+  const opened = window.open(address, '_blank')
+  if (opened) opened.opener = null
+  else location.assign(address)
+  showToast({ title: OPENED_IN_BROWSER_MESSAGE, icon: 'none', duration: 3000 })
+  return 'opened'
 }

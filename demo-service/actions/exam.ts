@@ -1,0 +1,38 @@
+/**
+ * The exam server's sign-in and the two counts the home page and the cloud classroom show.
+ * The sign-in knows a person by the identity number; the counts need its exam token.
+ */
+import type { ActionRegistry, ExamContext } from '../registry'
+import { issueToken } from '../state'
+
+/** What the exam server counts for every user. */
+export const EXAM_COUNTS = { notExamined: 3, courses: 2 }
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : ''
+}
+
+function signedOut(ctx: ExamContext) {
+  return ctx.fail('未登录或登录已过期')
+}
+
+export default function registerExamActions(r: ActionRegistry): void {
+  r.exam('/exam/auth/login/loginApplets', (ctx) => {
+    const identityId = text(ctx.reqBody.identityId)
+    if (text(ctx.reqBody.openId) !== '0' || !identityId) return ctx.fail('参数错误')
+    const person = ctx.state.staff.find((s) => s.identityId === identityId)
+    if (!person) return ctx.fail('考试账号不存在')
+    const authCacheKey = issueToken(ctx.state, person.sid, 'exam')
+    return ctx.ok({ authCacheKey, identityId: person.identityId, userSid: person.sid })
+  })
+
+  r.exam('/exam/ex-examine/findNotExam', (ctx) => {
+    if (!ctx.user) return signedOut(ctx)
+    return ctx.ok({ total: EXAM_COUNTS.notExamined, rows: [] })
+  })
+
+  r.exam('/exam/cr-study-course/findByUserSidR2Course', (ctx) => {
+    if (!ctx.user) return signedOut(ctx)
+    return ctx.ok({ total: EXAM_COUNTS.courses, rows: [] })
+  })
+}

@@ -1,0 +1,199 @@
+/**
+ * What the app's pickers ask for: staff lists (the person and receiver pickers), leave records
+ * (the leave check), emergency plans, and the organisation and place trees walked level by level
+ * or in one piece.
+ */
+import { otherDepartments } from '../data/companies'
+import { leaveRecords } from '../data/leave'
+import { orgUnits, type OrgUnitSeed } from '../data/org-tree'
+import { places, type PlaceSeed } from '../data/places'
+import { plans } from '../data/plans'
+import type { ActionRegistry, BusinessContext, Fields } from '../registry'
+import { findDepartment, type DemoState, type Staff } from '../state'
+import { SIGN_IN_FIRST } from './inspection'
+
+const TOP = '0'
+
+/** Rows `start` to `start + limit` of a list; the whole list without a limit. */
+function pageOf<T>(ctx: BusinessContext, rows: T[]): T[] {
+  const start = Math.max(0, Number.parseInt(ctx.text('start'), 10) || 0)
+  const limit = Number.parseInt(ctx.text('limit'), 10)
+  return Number.isFinite(limit) && limit > 0 ? rows.slice(start, start + limit) : rows.slice(start)
+}
+
+function listReply(ctx: BusinessContext, rows: Fields[]): Fields {
+  const items = pageOf(ctx, rows)
+  return ctx.ok({ results: items.length, totalProperty: rows.length, items })
+}
+
+function treeReply(ctx: BusinessContext, items: Fields[]): Fields {
+  return ctx.ok({ results: items.length, items })
+}
+
+// staff
+
+/** Age in whole years from the birth date inside an 18-character identity number. */
+function ageOf(identityId: string, today = new Date()): number | undefined {
+  const m = /^\d{6}(\d{4})(\d{2})(\d{2})/.exec(identityId)
+  if (!m) return undefined
+  const [y, mo, d] = m.slice(1).map(Number)
+  const birthdayPassed = today.getMonth() + 1 > mo || (today.getMonth() + 1 === mo && today.getDate() >= d)
+  return today.getFullYear() - y - (birthdayPassed ? 0 : 1)
+}
+
+function departmentOf(state: DemoState, s: Staff) {
+  return findDepartment(state, s.nodeId) ?? otherDepartments.find((d) => d.nodeId === s.nodeId) ?? null
+}
+
+/** A staff member as the staff lists send the row. */
+function staffRecord(state: DemoState, s: Staff): Fields {
+  const dept = departmentOf(state, s)
+  const orgFullName = dept?.orgFullName ?? ''
+  return {
+    sid: s.sid,
+    staffName: s.staffName,
+    identityId: s.identityId,
+    sex: s.sex,
+    age: ageOf(s.identityId),
+    cellphoneNo: s.cellphoneNo,
+    staffState: '1',
+    postName: s.postName,
+    postSid: `POST-${s.sid}`,
+    postFullName: orgFullName ? `${orgFullName}-${s.postName}` : s.postName,
+    orpSid: `ORP-${s.sid}`,
+    nodeId: s.nodeId,
+    nodeName: dept?.nodeName ?? '',
+    orgFullName,
+  }
+}
+
+/** Name or pinyin: a part of the name, or the start of the sign-in name (its pinyin initials). */
+function matchesNameOrPinyin(state: DemoState, s: Staff, text: string): boolean {
+  if (!text) return true
+  if (s.staffName.includes(text)) return true
+  const lower = text.toLowerCase()
+  return state.accounts.some((a) => a.staffSid === s.sid && a.account.toLowerCase().startsWith(lower))
+}
+
+function staffMatching(ctx: BusinessContext, user: Staff, keep: (s: Staff) => boolean = () => true): Fields[] {
+  const state = ctx.state
+  const staffState = ctx.text('qm.staffState')
+  const identityId = ctx.text('qm.identityId')
+  const search = ctx.text('qm.nameorpinyin').trim()
+  // every person of the demo companies is in service ("1")
+  if (staffState && staffState !== '1') return []
+  // the staff of the signed-in user's company
+  const company = departmentOf(state, user)?.parentId
+  return state.staff
+    .filter((s) => departmentOf(state, s)?.parentId === company)
+    .filter((s) => (!identityId || s.identityId === identityId) && matchesNameOrPinyin(state, s, search) && keep(s))
+    .map((s) => staffRecord(state, s))
+}
+
+function unitNamed(key: string): OrgUnitSeed | undefined {
+  return orgUnits.find((u) => u.sid === key || u.nodeId === key)
+}
+
+/** The unit and the units above it, by organisation code. */
+function unitAndAncestors(unit: OrgUnitSeed | undefined): Set<string> {
+  const codes = new Set<string>()
+  for (let u = unit; u; u = orgUnits.find((p) => p.sid === u?.parentSid)) codes.add(u.nodeId)
+  return codes
+}
+
+// leave
+
+function leaveMatching(ctx: BusinessContext): Fields[] {
+  const putPin = ctx.text('qm.putPin')
+  const replaceId = ctx.text('qm.replaceId')
+  const nowDate = ctx.text('qm.nowDate').slice(0, 10)
+  return leaveRecords()
+    .filter((r) => !putPin || r.putPin === putPin)
+    .filter((r) => !replaceId || r.replaceId === replaceId)
+    // dates as YYYY-MM-DD texts: text order is date order
+    .filter((r) => !nowDate || (r.startDate <= nowDate && nowDate <= r.endDate))
+    .map((r) => ({ ...r }))
+}
+
+// trees
+
+function childrenOf<T extends { parentSid: string }>(nodes: T[], parentSid: string): T[] {
+  return nodes.filter((n) => n.parentSid === parentSid)
+}
+
+function hasChildren(nodes: { parentSid: string }[], sid: string): boolean {
+  return nodes.some((n) => n.parentSid === sid)
+}
+
+function placeNode(p: PlaceSeed): Fields {
+  return { sid: p.sid, spaceName: p.spaceName, leaf: !hasChildren(places, p.sid), orgSid: p.orgSid }
+}
+
+function orgFullNameOf(unit: OrgUnitSeed): string {
+  const names: string[] = []
+  for (let u: OrgUnitSeed | undefined = unit; u; u = orgUnits.find((p) => p.sid === u?.parentSid)) names.unshift(u.nodeName)
+  return names.join('-')
+}
+
+function orgNode(u: OrgUnitSeed): Fields {
+  return { sid: u.sid, nodeId: u.nodeId, nodeName: u.nodeName, leaf: !hasChildren(orgUnits, u.sid) }
+}
+
+function orgLevelNode(u: OrgUnitSeed): Fields {
+  return { ...orgNode(u), flag: u.flag, orgFullName: orgFullNameOf(u), deptCode: u.deptCode }
+}
+
+function orgSubtree(u: OrgUnitSeed): Fields {
+  return { ...orgNode(u), items: childrenOf(orgUnits, u.sid).map(orgSubtree) }
+}
+
+function parentSid(ctx: BusinessContext): string {
+  return ctx.text('qm.parentSid') || TOP
+}
+
+type Handler = (ctx: BusinessContext, user: Staff) => unknown
+
+export default function registerPickerActions(r: ActionRegistry): void {
+  // staff, leave, plans and the company's trees are for signed-in users only
+  const signedIn = (path: string, handler: Handler) =>
+    r.business(path, (ctx) => (ctx.user ? handler(ctx, ctx.user) : ctx.fail(SIGN_IN_FIRST)))
+
+  signedIn('/om/om-staff!findMutiByPage.action', (ctx, user) => listReply(ctx, staffMatching(ctx, user)))
+
+  // receivers of a handed-over danger: persons outside the unit that hands it over
+  signedIn('/om/om-staff!findMoveByNew.action', (ctx, user) => {
+    const unit = unitNamed(ctx.text('orpSid'))
+    return listReply(ctx, staffMatching(ctx, user, (s) => !unit || s.nodeId !== unit.nodeId))
+  })
+
+  // approvers: the management posts of the unit and of the units above it
+  signedIn('/om/om-staff!findApproveBy.action', (ctx, user) => {
+    const unit = unitNamed(ctx.text('orpSid'))
+    const units = unitAndAncestors(unit)
+    return listReply(ctx, staffMatching(ctx, user, (s) => s.controlFlag === '1' && (!unit || units.has(s.nodeId))))
+  })
+
+  signedIn('/om/om-leave!findByPage.action', (ctx) => listReply(ctx, leaveMatching(ctx)))
+
+  signedIn('/em/em-plan!read4App.action', (ctx) => {
+    const name = ctx.text('qm.planName').trim()
+    return listReply(ctx, plans.filter((p) => p.planName.includes(name)).map((p) => ({ ...p })))
+  })
+
+  const placeLevel = (ctx: BusinessContext) => treeReply(ctx, childrenOf(places, parentSid(ctx)).map(placeNode))
+  signedIn('/sk/sk-om-space!findTree.action', placeLevel)
+  signedIn('/sk/sk-om-space!findGZJBTree.action', placeLevel)
+
+  signedIn('/om/om-orgnization!findGZJBTree.action', (ctx) =>
+    treeReply(ctx, childrenOf(orgUnits, parentSid(ctx)).map(orgNode)),
+  )
+
+  signedIn('/om/om-orgnization!findLevelTree4App.action', (ctx) => {
+    const unit = orgUnits.find((u) => u.nodeId === ctx.text('qm.nodeId'))
+    return treeReply(ctx, unit ? childrenOf(orgUnits, unit.sid).map(orgLevelNode) : [])
+  })
+
+  signedIn('/om/om-orgnization!findTree4App.action', (ctx) =>
+    treeReply(ctx, childrenOf(orgUnits, parentSid(ctx)).map(orgSubtree)),
+  )
+}

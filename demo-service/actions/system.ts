@@ -1,0 +1,77 @@
+/**
+ * Sign-in, the system's and each company's settings, and the published app version.
+ */
+import { companySettings, otherAccounts, otherDepartments, otherStaff, publishedVersion } from '../data/companies'
+import type { ActionRegistry, BusinessContext } from '../registry'
+import { findDepartment, issueToken, type DemoState, type Staff } from '../state'
+
+/** `state.settings` key under which a test publishes another app version (null: none published). */
+export const PUBLISHED_VERSION_KEY = 'appVersion'
+
+const REFUSED = '账号或密码不正确'
+
+function accountFor(state: DemoState, account: string) {
+  return state.accounts.find((a) => a.account === account) ?? otherAccounts.find((a) => a.account === account)
+}
+
+/** The person of an account; people of the other companies join the staff at their first sign-in. */
+function staffFor(state: DemoState, staffSid: string): Staff | null {
+  const known = state.staff.find((s) => s.sid === staffSid)
+  if (known) return known
+  const other = otherStaff.find((s) => s.sid === staffSid)
+  if (!other) return null
+  const joined = structuredClone(other)
+  state.staff.push(joined)
+  return joined
+}
+
+function departmentOf(state: DemoState, nodeId: string) {
+  return findDepartment(state, nodeId) ?? otherDepartments.find((d) => d.nodeId === nodeId) ?? null
+}
+
+/** The signed-in user record, as the sign-in reply's `items` carry it. */
+function userRecord(state: DemoState, person: Staff, token: string) {
+  const department = departmentOf(state, person.nodeId)
+  return {
+    token,
+    pin: person.identityId,
+    userNameCn: person.staffName,
+    company: department?.parentId ?? state.company.nodeId,
+    staffSid: person.sid,
+    departmentName: department?.nodeName ?? '',
+    departmentSid: person.nodeId,
+    deptCode: person.nodeId,
+    controlFlag: person.controlFlag,
+    nodeName: department?.nodeName ?? '',
+    phone1: person.cellphoneNo,
+    postName: person.postName,
+    sex: person.sex,
+  }
+}
+
+function signIn(ctx: BusinessContext) {
+  const account = ctx.text('nicaicai')
+  const password = ctx.text('woshishui')
+  if (!account || !password) return ctx.fail('请输入账号和密码')
+  const found = accountFor(ctx.state, account)
+  if (!found || found.password !== password) return ctx.fail(REFUSED)
+  const person = staffFor(ctx.state, found.staffSid)
+  if (!person) return ctx.fail(REFUSED)
+  const token = issueToken(ctx.state, person.sid)
+  return { success: 1, message: '登录成功', items: [userRecord(ctx.state, person, token)] }
+}
+
+export default function registerSystemActions(r: ActionRegistry): void {
+  r.business('/system/login!gogoNew.action', signIn)
+
+  r.business('/md/md-systeminfo-with-notoken!findMdSysteminfo.action', (ctx) => {
+    const settings = companySettings.find((s) => s.nodeId === ctx.text('qm.nodeId'))
+    return settings ? ctx.ok({ results: 1, item: { ...settings } }) : ctx.ok({ results: 0 })
+  })
+
+  r.business('/md/app-data-version!findByIsNew.action', (ctx) => {
+    const set = Object.hasOwn(ctx.state.settings, PUBLISHED_VERSION_KEY)
+    const record = set ? ctx.state.settings[PUBLISHED_VERSION_KEY] : publishedVersion
+    return record ? ctx.ok({ results: 1, item: record }) : ctx.ok({ results: 0 })
+  })
+}

@@ -1,0 +1,16 @@
+/** The service's dictionaries, by type id; the items in the order the service keeps them. */
+
+export interface DictionaryItemSeed {
+  typeId: string
+  typeName: string
+}
+
+export const dictionaries: Record<string, DictionaryItemSeed[]> = {
+  TRO_LEVEL: [
+    { typeId: '01', typeName: '重大隐患' },
+    { typeId: '02', typeName: '一般隐患A' },
+    { typeId: '03', typeName: '一般隐患B' },
+    { typeId: '04', typeName: '一般隐患C' },
+    { typeId: '05', typeName: '一般隐患D' },
+  ],
+}

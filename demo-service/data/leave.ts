@@ -1,0 +1,81 @@
+/**
+ * Leave records of the demo company, dated from the day the service starts answering: one person
+ * is on leave today, one leave lies ahead and one is over, so that the pickers' leave check has
+ * someone to refuse and someone it must not.
+ */
+
+export interface LeaveSeed {
+  sid: string
+  version: number
+  putPin: string
+  putName: string
+  putPinyinshort: string
+  /** YYYY-MM-DD */
+  startDate: string
+  endDate: string
+  leaveType: string
+  replaceFlag: '是' | '否'
+  replacePerson: string
+  replaceId: string
+  replacePin: string
+}
+
+function pad2(n: number): string {
+  return String(n).padStart(2, '0')
+}
+
+/** The local calendar date `days` after `today`, as YYYY-MM-DD. */
+export function dayText(today: Date, days = 0): string {
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days)
+  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+}
+
+/** 陈静, on leave today */
+export const ON_LEAVE_TODAY = '320583199005301624'
+
+export function leaveRecords(today: Date = new Date()): LeaveSeed[] {
+  return [
+    {
+      sid: 'LV-1',
+      version: 0,
+      putPin: ON_LEAVE_TODAY,
+      putName: '陈静',
+      putPinyinshort: 'chenj',
+      startDate: dayText(today, -1),
+      endDate: dayText(today, 1),
+      leaveType: '病假',
+      replaceFlag: '否',
+      replacePerson: '',
+      replaceId: '',
+      replacePin: '发烧就医',
+    },
+    {
+      sid: 'LV-2',
+      version: 0,
+      putPin: '320581199301254735',
+      putName: '赵海峰',
+      putPinyinshort: 'zhaohf',
+      startDate: dayText(today, 7),
+      endDate: dayText(today, 9),
+      leaveType: '年休假',
+      replaceFlag: '是',
+      replacePerson: '刘洋',
+      replaceId: '320582198809123519',
+      replacePin: '探亲',
+    },
+    {
+      sid: 'LV-3',
+      version: 1,
+      putPin: '320582198507223821',
+      putName: '李秀英',
+      putPinyinshort: 'lixy',
+      startDate: dayText(today, -20),
+      endDate: dayText(today, -18),
+      leaveType: '事假',
+      replaceFlag: '否',
+      replacePerson: '',
+      replaceId: '',
+      replacePin: '家中有事',
+    },
+  ]
+}

@@ -1,0 +1,127 @@
+import { ref, type Ref } from 'vue'
+import { req } from '@/api/request'
+import { loading } from '@/api/util'
+import type { BusinessReply } from '@/models/replies'
+import { showToast } from '@/platform/feedback'
+import { returnBackData } from '@/platform/navigation'
+import { shownText } from '../person-picker/types'
+import { EMPTY_LEVEL_MESSAGE, type DrillDownConfig, type DrillNode } from './types'
+
+type Mode = 'tree' | 'level'
+
+function sayEmpty(): void {
+  showToast({ title: EMPTY_LEVEL_MESSAGE, icon: 'none' })
+}
+
+function childrenOf(node: DrillNode): DrillNode[] {
+  return Array.isArray(node.items) ? (node.items as DrillNode[]) : []
+}
+
+/**
+ * Walking a tree one level at a time. The rows, the breadcrumb and the mode change together, and
+ * only when a level with rows arrives: a level without rows says so and leaves all three as they
+ * were. A level request superseded by a newer one is dropped. After a choice, further taps do
+ * nothing while the picker goes back.
+ */
+export function useDrillDown(config: DrillDownConfig) {
+  const rows = ref([]) as Ref<DrillNode[]>
+  /** the nodes drilled into; the first is a child of the top level */
+  const trail = ref([]) as Ref<DrillNode[]>
+  let mode: Mode = config.wholeTree ? 'tree' : 'level'
+  let seq = 0
+  let chosen = false
+
+  const nameOf = (node: DrillNode): string => shownText(node[config.nameField])
+  const keyOf = (node: DrillNode): string | number => {
+    const v = node[config.level.childKey]
+    return typeof v === 'number' ? v : String(v ?? '')
+  }
+
+  function show(next: { rows: DrillNode[]; trail: DrillNode[]; mode: Mode }): void {
+    rows.value = next.rows
+    trail.value = next.trail
+    mode = next.mode
+  }
+
+  /** The rows of a level reply; undefined (after saying so) when it has none or is no list. */
+  async function ask(path: string, data: Record<string, unknown>): Promise<DrillNode[] | undefined> {
+    const mine = ++seq
+    if (config.overlay) loading()
+    let reply: BusinessReply<DrillNode> | undefined
+    try {
+      reply = await req.ajax<BusinessReply<DrillNode>>({ path, data })
+    } catch {
+      return undefined
+    }
+    if (mine !== seq || !reply || typeof reply !== 'object') return undefined
+    if (reply.results === 0) {
+      sayEmpty()
+      return undefined
+    }
+    return Array.isArray(reply.items) ? reply.items : undefined
+  }
+
+  async function openLevel(key: string | number, nextTrail: DrillNode[]): Promise<void> {
+    const level = await ask(config.level.path, { [config.level.keyField]: key })
+    if (level) show({ rows: level, trail: nextTrail, mode: 'level' })
+  }
+
+  async function openWholeTree(): Promise<void> {
+    const tree = config.wholeTree
+    if (!tree) return
+    const top = await ask(tree.path, { ...tree.fields })
+    if (top) show({ rows: top, trail: [], mode: 'tree' })
+  }
+
+  function open(): Promise<void> {
+    if (config.wholeTree) return openWholeTree()
+    return openLevel(config.firstKey?.() ?? 0, [])
+  }
+
+  /** The breadcrumb with the node after it, unless the node is already its last. */
+  function trailWith(node: DrillNode): DrillNode[] {
+    const last = trail.value[trail.value.length - 1]
+    return last && keyOf(last) === keyOf(node) ? [...trail.value] : [...trail.value, node]
+  }
+
+  function drill(node: DrillNode): void {
+    if (mode === 'tree') {
+      const below = childrenOf(node)
+      if (node.leaf === true || !below.length) sayEmpty()
+      else show({ rows: below, trail: trailWith(node), mode: 'tree' })
+      return
+    }
+    void openLevel(keyOf(node), trailWith(node))
+  }
+
+  function choose(node: DrillNode): void {
+    if (chosen) return
+    chosen = true
+    const record: DrillNode = { ...node }
+    const field = config.fullNameField
+    if (field && (!config.wholeTree || mode === 'tree')) record[field] = trailWith(node).map(nameOf).join('-')
+    void returnBackData({ [config.backField]: record })
+  }
+
+  function tapRow(node: DrillNode): void {
+    if (chosen) return
+    if (config.chooseBy === 'row' && config.choosable(node)) choose(node)
+    else drill(node)
+  }
+
+  function tapTick(node: DrillNode): void {
+    if (config.choosable(node)) choose(node)
+  }
+
+  function tapCrumb(index: number): void {
+    const node = trail.value[index]
+    if (chosen || !config.breadcrumbTaps || !node) return
+    void openLevel(keyOf(node), trail.value.slice(0, index + 1))
+  }
+
+  function tapTop(): void {
+    if (!chosen) void openWholeTree()
+  }
+
+  return { rows, trail, nameOf, open, tapRow, tapTick, tapCrumb, tapTop }
+}

@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { deriveAddresses, storeAddresses } from '@/api/request'
+import { setHttpTransport } from '@/platform/http'
+import { createFakeTransport, sentForm, type FakeReply, type FakeTransport } from '@/platform/http/fake'
+import { storage } from '@/platform/storage'
+import { dictionaryText, findDictionaryItems } from './dictionary'
+
+let fake: FakeTransport
+function answer(reply: FakeReply) {
+  fake = createFakeTransport(() => reply)
+  setHttpTransport(fake)
+}
+
+beforeEach(() => {
+  storage.clear()
+  deriveAddresses('https://safety.example.com')
+  storeAddresses()
+  storage.set('userinfo', [{ token: 'T-1' }])
+})
+afterEach(() => setHttpTransport())
+
+const levels = [
+  { typeId: '02', typeName: '一般隐患A' },
+  { typeId: '01', typeName: '重大隐患' },
+]
+
+describe('the dictionary request', () => {
+  it('asks for one type id as a form with the user token', async () => {
+    answer({ json: { success: true, items: levels } })
+    await findDictionaryItems('TRO_LEVEL')
+    const sent = fake.calls[0].request
+    expect(sent.url).toBe('https://safety.example.com/vzr/md/md-common-type!findItemsByTypeId.action')
+    expect(sentForm(sent)).toEqual([['qm.typeId', 'TRO_LEVEL']])
+    expect(sent.headers.Authorization).toBe('T-1')
+  })
+
+  it.each([
+    ['the items in the service order', { success: true, items: levels }, levels],
+    ['none for a reply without items', { success: true }, []],
+    ['none for a refused reply', { success: false, message: '无此字典' }, []],
+  ])('gives %s', async (_name, json, items) => {
+    answer({ json })
+    expect(await findDictionaryItems('TRO_LEVEL')).toEqual(items)
+  })
+
+  it('looks a code up in a dictionary, and finds nothing for a code it lacks', () => {
+    expect(dictionaryText(levels, '01')).toBe('重大隐患')
+    expect(dictionaryText(levels, '05')).toBeUndefined()
+  })
+})

@@ -1,0 +1,47 @@
+
+/** The maintenance activities of a user's post, and the choice sent back for them. */
+
+export interface MaintenanceActivity {
+  sid: string | number
+  /** the equipment or facility */
+  equipmentName?: string
+  /** the work activity */
+  name?: string
+  spaceName?: string
+  /** sent back with the choice as the service gave it */
+  count?: unknown
+  postId?: unknown
+  /** ticked on the page; false when the row arrives */
+  checked?: boolean
+  [field: string]: unknown
+}
+
+/** One element of the choice: a ticked activity and who ticked it. */
+export interface MaintenanceChoice {
+  sid: MaintenanceActivity['sid']
+  identityId: string
+  count: unknown
+  postId: unknown
+}
+
+export const WORK_TYPE_PATH = '/sk/sk-ds-post-index!findWorkType.action'
+export const NO_MAINTENANCE_PATH = '/om/om-staff!findNoShenpi.action'
+export const MAINTENANCE_CHOICE_PATH = '/om/om-staff!findDuBan.action'
+export const MAINTENANCE_LOADING_TEXT = '数据加载中...'
+
+/** The whole list in one request. */
+export function workTypeFields(pin: string): Record<string, unknown> {
+  return { 'qm.identityId': pin, limit: 999 }
+}
+
+/** The ticked rows in list order, each with the user's identity number. */
+export function maintenanceChoice(rows: readonly MaintenanceActivity[], pin: string): MaintenanceChoice[] {
+  return rows.filter((row) => row.checked).map((row) => ({ sid: row.sid, identityId: pin, count: row.count, postId: row.postId }))
+}
+
+/** The number of activities a reply announces; 0 when it announces none or no number. */
+export function activityCount(results: unknown): number {
+  const n = Number(results)
+  return Number.isFinite(n) && n > 0 ? n : 0
+}
+

@@ -1,0 +1,261 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { feedbackState, resetFeedback } from '@/platform/feedback'
+import { setHttpTransport } from '@/platform/http'
+import { createFakeTransport, sentForm, type FakeReply, type FakeTransport } from '@/platform/http/fake'
+import { navigateBack, navigateTo, reLaunch, resetStack } from '@/platform/navigation'
+import { mountStack, visibleRoutes } from '@/platform/navigation/testing'
+import { createMemorySecureStore, setSecureStorage, type SecureStore } from '@/platform/secure-storage'
+import { storage } from '@/platform/storage'
+import { SIGN_IN_PATH, SYSTEM_SETTINGS_PATH, type AccountEntry } from '@/models/session'
+
+// the home tab and the rest open a recording page, so that only the sign-in pages run here
+vi.mock('@/platform/navigation/routes', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/platform/navigation/routes')>()
+  return {
+    ...actual,
+    resolvePageComponent: async (route: string) =>
+      /^pages\/(login|agreement)\//.test(route) ? actual.resolvePageComponent(route) : (await import('@/platform/navigation/testing')).testPage(route),
+  }
+})
+
+/** Accounts the stubbed service knows: password, user record, company settings. */
+const accounts: Record<string, { password: string; user: Record<string, string>; settings: Record<string, unknown> }> = {
+  zhang: {
+    password: 'pw-zhang',
+    user: { token: 'tok-zhang', staffSid: 'S1', pin: '11', userNameCn: '张三', company: 'C1', controlFlag: '1' },
+    settings: { nodeId: 'C1', setZXJC: '0', setZXKS: '' },
+  },
+  li: {
+    password: 'pw-li',
+    user: { token: 'tok-li', staffSid: 'S2', pin: '22', userNameCn: '李四', company: 'C2', controlFlag: '0' },
+    settings: { nodeId: 'C2', setZXJC: false, setZXKS: true },
+  },
+}
+
+let transport: FakeTransport
+let secure: SecureStore
+let app: VueWrapper
+/** when set, sign-in replies wait until the test releases them */
+let holdSignIn = false
+/** when set, replies for the system-wide settings wait likewise */
+let holdSystemSettings = false
+const held: (() => void)[] = []
+const heldSettings: (() => void)[] = []
+
+function answer(form: Record<string, string>, url: string): FakeReply {
+  if (url.includes(SIGN_IN_PATH)) {
+    const account = accounts[form.nicaicai]
+    if (!account || account.password !== form.woshishui) return { json: { success: false, message: '账号或密码不正确' } }
+    return { json: { success: 1, items: [account.user] } }
+  }
+  if (url.includes(SYSTEM_SETTINGS_PATH)) {
+    if (form['qm.nodeId'] === 'XITONG') return { json: { success: true, results: 1, item: { nodeId: 'XITONG' } } }
+    const found = Object.values(accounts).find((a) => a.user.company === form['qm.nodeId'])
+    return { json: found ? { success: true, results: 1, item: found.settings } : { success: true, results: 0 } }
+  }
+  return { json: { success: false, message: 'unknown' } }
+}
+
+beforeEach(async () => {
+  storage.clear()
+  localStorage.clear()
+  resetFeedback()
+  secure = createMemorySecureStore()
+  setSecureStorage(secure)
+  holdSignIn = false
+  holdSystemSettings = false
+  held.length = 0
+  heldSettings.length = 0
+  transport = createFakeTransport((request) => {
+    const reply = answer(Object.fromEntries(sentForm(request)), request.url)
+    if (holdSignIn && request.url.includes(SIGN_IN_PATH)) return new Promise((resolve) => held.push(() => resolve(reply)))
+    if (holdSystemSettings && request.url.includes(SYSTEM_SETTINGS_PATH) && request.body?.toString().includes('XITONG')) {
+      return new Promise((resolve) => heldSettings.push(() => resolve(reply)))
+    }
+    return reply
+  })
+  setHttpTransport(transport)
+  app = mountStack()
+  await openLogin()
+})
+
+afterEach(() => {
+  app.unmount()
+  resetStack()
+  setHttpTransport()
+})
+
+async function openLogin() {
+  expect(await reLaunch('pages/login/login')).toBe(true)
+  await flushPromises()
+}
+
+const page = () => app.find('[data-route="pages/login/login"]')
+const signInCalls = () => transport.calls.filter((c) => c.request.url.includes(SIGN_IN_PATH))
+
+async function type(account: string, password: string) {
+  await page().find('[data-test="account"]').setValue(account)
+  await page().find('[data-test="password"]').setValue(password)
+}
+
+async function setRemember(on: boolean) {
+  const box = page().find('[data-test="remember"]')
+  if ((box.attributes('aria-checked') === 'true') !== on) await box.trigger('click')
+}
+
+async function submit() {
+  await page().find('[data-test="submit"]').trigger('click')
+  await flushPromises()
+  await flushPromises()
+}
+
+async function signInAs(account: string, password: string, remember: boolean) {
+  await openLogin()
+  await type(account, password)
+  await setRemember(remember)
+  await submit()
+}
+
+describe('field checks', () => {
+  it.each([
+    ['', '', '请输入账号名称'],
+    ['   ', 'pw', '请输入账号名称'],
+    ['zhang', '', '请输入密码'],
+    ['zhang', '  ', '请输入密码'],
+  ])('account %j and password %j: "%s" and nothing is sent', async (account, password, message) => {
+    await type(account, password)
+    await submit()
+    expect(feedbackState.toast).toMatchObject({ show: true, text: message, icon: 'none' })
+    expect(signInCalls()).toHaveLength(0)
+  })
+
+  it('sends the fields as typed', async () => {
+    await type(' zhang', 'pw-zhang ')
+    await submit()
+    expect(Object.fromEntries(sentForm(signInCalls()[0].request))).toEqual({ nicaicai: ' zhang', woshishui: 'pw-zhang ' })
+  })
+})
+
+describe('signing in', () => {
+  it('a refused sign-in shows "用户名或密码错误" at the top, keeps the fields and stays', async () => {
+    await type('zhang', 'wrong')
+    await submit()
+    expect(feedbackState.toast).toMatchObject({ show: true, text: '用户名或密码错误', position: 'top' })
+    expect(visibleRoutes(app)).toEqual(['pages/login/login'])
+    expect((page().find('[data-test="account"]').element as HTMLInputElement).value).toBe('zhang')
+    expect((page().find('[data-test="password"]').element as HTMLInputElement).value).toBe('wrong')
+    expect(storage.get('userinfo')).toBeUndefined()
+  })
+
+  it("stores the records, the company's settings and the user type, and switches to the home tab", async () => {
+    await type('zhang', 'pw-zhang')
+    await submit()
+    await waitForRoute('pages/main/main')
+    expect(storage.get('userinfo')).toEqual([accounts.zhang.user])
+    expect(storage.get('companyInfo')).toEqual(accounts.zhang.settings)
+    expect(storage.get('userType')).toBe(1)
+  })
+
+  it.each([
+    ['after a sign-in, it leaves the company settings', 'pw-zhang', accounts.zhang.settings],
+    ['after a refused sign-in, it is stored', 'wrong', { nodeId: 'XITONG' }],
+  ])('a late reply of the system-wide settings %s', async (_case, password, settings) => {
+    holdSystemSettings = true
+    storage.set('companyInfo', { nodeId: 'old' })
+    await openLogin()
+    await type('zhang', password)
+    await submit()
+    if (password === 'pw-zhang') await waitForRoute('pages/main/main')
+    expect(heldSettings.length).toBeGreaterThan(0)
+    heldSettings.forEach((release) => release())
+    await flushPromises()
+    expect(storage.get('companyInfo')).toEqual(settings)
+  })
+
+  it('the button does nothing while a sign-in is under way', async () => {
+    holdSignIn = true
+    await type('zhang', 'pw-zhang')
+    await submit()
+    await submit()
+    await submit()
+    expect(signInCalls()).toHaveLength(1)
+    held.forEach((release) => release())
+    await waitForRoute('pages/main/main')
+    expect(signInCalls()).toHaveLength(1)
+  })
+
+  it('`list` gets one entry per account', async () => {
+    await signInAs('zhang', 'pw-zhang', false)
+    await signInAs('li', 'pw-li', false)
+    await signInAs('zhang', 'pw-zhang', true)
+    await flushPromises()
+    expect(await secure.get<AccountEntry[]>('list')).toEqual([
+      { userName: '张三', count: 'zhang', passwod: 'pw-zhang' },
+      { userName: '李四', count: 'li', passwod: 'pw-li' },
+    ])
+  })
+
+  it('the remember box checked remembers the account; unchecked removes it', async () => {
+    await signInAs('zhang', 'pw-zhang', true)
+    expect(await secure.get('useraccount')).toEqual({ putPinyinshort: 'zhang', temPassword: 'pw-zhang' })
+    await signInAs('zhang', 'pw-zhang', false)
+    expect(await secure.get('useraccount')).toBeUndefined()
+  })
+
+  it('a refused sign-in keeps the remembered account', async () => {
+    await signInAs('zhang', 'pw-zhang', true)
+    await signInAs('zhang', 'wrong', false)
+    expect(await secure.get('useraccount')).toEqual({ putPinyinshort: 'zhang', temPassword: 'pw-zhang' })
+  })
+
+  it('no password and no token reaches the device storage', async () => {
+    await signInAs('zhang', 'pw-zhang', true)
+    await flushPromises()
+    const onDevice = JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage })
+    expect(onDevice).toContain('张三')
+    for (const secret of ['pw-zhang', 'tok-zhang']) expect(onDevice).not.toContain(secret)
+  })
+})
+
+describe('the fields on each show', () => {
+  it('a remembered account fills both fields and checks the box, also back from an agreement page', async () => {
+    await secure.set('useraccount', { putPinyinshort: 'li', temPassword: 'pw-li' })
+    await openLogin()
+    const field = (name: string) => (page().find(`[data-test="${name}"]`).element as HTMLInputElement).value
+    expect([field('account'), field('password')]).toEqual(['li', 'pw-li'])
+    await page().find('[data-test="account"]').setValue('edited')
+    await navigateTo('pages/agreement/service')
+    await navigateBack()
+    await flushPromises()
+    expect([field('account'), field('password')]).toEqual(['li', 'pw-li'])
+    expect(page().find('[data-test="remember"]').attributes('aria-checked')).toBe('true')
+  })
+
+  it('without a remembered account, coming back empties the fields and leaves the box as it was', async () => {
+    await type('zhang', 'typed')
+    await setRemember(true)
+    await navigateTo('pages/agreement/privacy')
+    await navigateBack()
+    await flushPromises()
+    const field = (name: string) => (page().find(`[data-test="${name}"]`).element as HTMLInputElement).value
+    expect([field('account'), field('password')]).toEqual(['', ''])
+    expect(page().find('[data-test="remember"]').attributes('aria-checked')).toBe('true')
+  })
+
+  it('the agreement box flips the stored flag and is not needed to sign in', async () => {
+    const box = () => page().find('[data-test="read"]')
+    expect(box().attributes('aria-checked')).toBe('false')
+    await box().trigger('click')
+    expect(storage.get('read')).toBe(true)
+    await box().trigger('click')
+    expect(storage.get('read')).toBe(false)
+    await type('li', 'pw-li')
+    await submit()
+    await waitForRoute('pages/main/main')
+  })
+})
+
+async function waitForRoute(route: string) {
+  await vi.waitFor(() => expect(visibleRoutes(app)).toEqual([route]), { timeout: 3000 })
+}

@@ -1,0 +1,50 @@
+import DOMPurify from 'dompurify'
+
+/** Fields of a notice that the home page reads. */
+export interface HomeNotice {
+  sid?: string
+  version?: string | number
+  title?: string
+  /** the body as HTML text */
+  content?: string
+  bulletinType?: string
+  createdDt?: string
+  createdByName?: string
+  /** 0 while the user still owes a read receipt */
+  userReceiptFlag?: number | string
+}
+
+const BULLETIN_TYPES: Record<string, string> = {
+  '01': '制度',
+  '02': '通知',
+  '03': '公告',
+  '04': '申请',
+  '05': '提醒',
+}
+
+/** Text of a notice type code; '' for any other code. */
+export function bulletinTypeText(code: unknown): string {
+  return typeof code === 'string' && Object.hasOwn(BULLETIN_TYPES, code) ? BULLETIN_TYPES[code] : ''
+}
+
+/**
+ * The notice line's text: the body without tags, without the blanks and "|" that stand right
+ * before a line break, and without "&nbsp;" in any letter case. The line shows it as text.
+ */
+export function noticeLineText(content: unknown): string {
+  if (typeof content !== 'string') return ''
+  return content
+    .replace(/<\/?[^>]*>/g, '')
+    .replace(/[ |]+(?=[\r\n])/g, '')
+    .replace(/&nbsp;/gi, '')
+}
+
+/** A notice body made safe to render: no scripts, no event attributes, no script addresses. */
+export function noticeHtml(content: unknown): string {
+  return typeof content === 'string' ? DOMPurify.sanitize(content) : ''
+}
+
+/** Whether the user still owes the notice's read receipt. */
+export function owesReceipt(notice: HomeNotice): boolean {
+  return notice.userReceiptFlag === 0 || notice.userReceiptFlag === '0'
+}
