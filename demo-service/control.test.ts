@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { issueToken } from './state'
+import { createState, issueToken } from './state'
 import { startTestService, type TestService } from './testing'
 
 const ACTION = '/vzr/md/md-demo!find.action'
@@ -76,7 +76,7 @@ describe('control API', () => {
     await svc.control.reset()
     expect(svc.state.settings).toEqual({})
     expect(svc.state.tokens).toEqual({})
-    expect(svc.state.staff).toHaveLength(6)
+    expect(svc.state.staff).toEqual(createState().staff)
     expect(await svc.control.requests()).toEqual([])
     expect((await send()).status).toBe(200)
     expect((await fetch(`${svc.url}/vzr/md/md-file-upload!download.action?path=${stored}`)).status).toBe(404)

@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { otherCompanies, otherDepartments } from './data/companies'
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
@@ -163,12 +164,14 @@ describe('seed', () => {
   const CHECK = '10X98765432'
   const checkChar = (id: string) => CHECK[[...id.slice(0, 17)].reduce((sum, d, i) => sum + Number(d) * WEIGHTS[i], 0) % 11]
 
-  it('gives every person a valid identity number, a department of the company and an account', () => {
+  it('gives every person a valid identity number, a department of one of the companies and an account', () => {
     const s = createState()
+    const departments = [...s.departments, ...otherDepartments]
+    const companies = [s.company.nodeId, ...otherCompanies.map((c) => c.nodeId)]
     for (const p of s.staff) {
       expect(p.identityId, p.staffName).toMatch(/^\d{17}[\dX]$/)
       expect(p.identityId[17], p.staffName).toBe(checkChar(p.identityId))
-      expect(s.departments.find((d) => d.nodeId === p.nodeId)?.parentId, p.staffName).toBe(s.company.nodeId)
+      expect(companies, p.staffName).toContain(departments.find((d) => d.nodeId === p.nodeId)?.parentId)
       expect(s.accounts.filter((a) => a.staffSid === p.sid), p.staffName).toHaveLength(1)
     }
   })

@@ -4,6 +4,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import * as seed from './data/company'
+import { otherAccounts, otherStaff } from './data/companies'
 
 export type OrgNode = seed.OrgNodeSeed
 export type Staff = seed.StaffSeed
@@ -34,8 +35,9 @@ export function createState(): DemoState {
   return structuredClone({
     company: seed.company,
     departments: seed.departments,
-    staff: seed.staff,
-    accounts: seed.accounts,
+    // the people of the other demo companies sign in too
+    staff: [...seed.staff, ...otherStaff],
+    accounts: [...seed.accounts, ...otherAccounts],
     tokens: {},
     faces: seed.enrolledFaces,
     settings: {},

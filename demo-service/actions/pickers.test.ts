@@ -154,10 +154,8 @@ describe('trees', () => {
 describe('whose staff', () => {
   it('a user of another company sees only the staff of that company', async () => {
     const other = otherStaff[0]
-    svc.state.staff.push(structuredClone(other))
     const reply = await post('/om/om-staff!findMutiByPage.action', { 'qm.staffState': '1' }, issueToken(svc.state, other.sid))
     expect(names(reply.items)).toEqual([other.staffName])
     expect(reply.items[0].orgFullName).toBe(otherDepartments.find((d) => d.nodeId === other.nodeId)?.orgFullName)
-    await svc.control.reset()
   })
 })

@@ -1,7 +1,7 @@
 /**
  * Sign-in, the system's and each company's settings, and the published app version.
  */
-import { companySettings, otherAccounts, otherDepartments, otherStaff, publishedVersion } from '../data/companies'
+import { companySettings, otherDepartments, publishedVersion } from '../data/companies'
 import type { ActionRegistry, BusinessContext } from '../registry'
 import { findDepartment, issueToken, type DemoState, type Staff } from '../state'
 
@@ -11,18 +11,11 @@ export const PUBLISHED_VERSION_KEY = 'appVersion'
 const REFUSED = '账号或密码不正确'
 
 function accountFor(state: DemoState, account: string) {
-  return state.accounts.find((a) => a.account === account) ?? otherAccounts.find((a) => a.account === account)
+  return state.accounts.find((a) => a.account === account)
 }
 
-/** The person of an account; people of the other companies join the staff at their first sign-in. */
 function staffFor(state: DemoState, staffSid: string): Staff | null {
-  const known = state.staff.find((s) => s.sid === staffSid)
-  if (known) return known
-  const other = otherStaff.find((s) => s.sid === staffSid)
-  if (!other) return null
-  const joined = structuredClone(other)
-  state.staff.push(joined)
-  return joined
+  return state.staff.find((s) => s.sid === staffSid) ?? null
 }
 
 function departmentOf(state: DemoState, nodeId: string) {
