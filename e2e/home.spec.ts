@@ -1,25 +1,12 @@
 import type { Locator, Page } from '@playwright/test'
-import { DEMO_PASSWORD } from '../demo-service/data/company'
+import { HOME, onView, signIn } from './app'
 import { HOSTILE_BEACON_PATH } from '../demo-service/data/notices'
 import { HOSTILE_NOTICE_KEY } from '../demo-service/actions/home'
 import { expect, test } from './fixtures'
 
-const HOME = 'pages/main/main'
-const onView = (page: Page) => page.locator('.qv-page:not(.qv-page--hidden)')
 const home = (page: Page) => page.locator(`[data-route="${HOME}"]`)
 const gaugeTitles = (page: Page) => home(page).locator('[data-test="gauge-title"]')
 const status = (page: Page) => home(page).locator('[data-test="status"]')
-
-/** From the guide through the login page to the home tab; `agreed` ticks the agreement box first. */
-async function signIn(page: Page, { account = 'zhangjg', agreed = false } = {}) {
-  await page.locator('[data-test="guide-login"]').click()
-  const login = page.locator('[data-route="pages/login/login"]')
-  await login.locator('[data-test="account"]').fill(account)
-  await login.locator('[data-test="password"]').fill(DEMO_PASSWORD)
-  if (agreed) await login.locator('[data-test="read"]').click()
-  await login.locator('[data-test="submit"]').click()
-  await expect(onView(page)).toHaveAttribute('data-route', HOME)
-}
 
 /** The notice that pops up at load: sends its read receipt, which closes it. */
 async function sendReceipt(page: Page) {
@@ -52,7 +39,7 @@ async function swipeLeft(page: Page, target: Locator) {
 }
 
 test('the home tab after a sign-in: agreement, notices, gauges, menu, companies and the badge', async ({ page, demo }) => {
-  await signIn(page)
+  await signIn(page, { agreed: false, closeNotice: false })
 
   // the agreement, until accepted
   const agreement = page.locator('.van-popup[data-test="agreement"]')
@@ -129,7 +116,7 @@ test('the home tab after a sign-in: agreement, notices, gauges, menu, companies 
 })
 
 test('the figures of a company chosen earlier never overwrite those of the one chosen later', async ({ page, demo }) => {
-  await signIn(page, { agreed: true })
+  await signIn(page, { closeNotice: false })
   await sendReceipt(page)
   await expect(gaugeTitles(page)).toHaveText(['12.500', '87.50%', '92.25%'])
   await demo.fault({ path: 'md-pdata!findNow4App', delayMs: 1500, times: 1 })
@@ -144,7 +131,7 @@ test('the figures of a company chosen earlier never overwrite those of the one c
 })
 
 test('the scan menu: personal QR code, the scanner and the snap report', async ({ page }) => {
-  await signIn(page, { agreed: true })
+  await signIn(page, { closeNotice: false })
   await sendReceipt(page)
   const openMenu = async (entry: string) => {
     await home(page).locator('[data-test="scan-menu"]').click()
@@ -176,7 +163,7 @@ test('the scan menu: personal QR code, the scanner and the snap report', async (
 
 test('a notice whose markup carries a script, an onerror attribute and a javascript: link runs none of them', async ({ page, demo }) => {
   await demo.set(HOSTILE_NOTICE_KEY, true)
-  await signIn(page, { agreed: true })
+  await signIn(page, { closeNotice: false })
 
   const pop = page.locator('.van-popup[data-test="pop-notice"]')
   await expect(pop.locator('.home__pop-title')).toHaveText('演练通知')

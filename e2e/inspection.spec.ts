@@ -1,10 +1,10 @@
 import type { Locator, Page } from '@playwright/test'
 import gcoord from 'gcoord'
 import { DEMO_PASSWORD } from '../demo-service/data/company'
+import { HOME, onView, signIn } from './app'
 import type { DemoControl } from '../demo-service/control-client'
 import { expect, test } from './fixtures'
 
-const HOME = 'pages/main/main'
 const LIST = 'pages/investigation/investigation'
 const DETAIL = 'pages/investigation/investtigationDetail'
 const ACCOUNT = 'lixy'
@@ -15,24 +15,9 @@ const sidOf = (key: string) => `TCI-${LI}-${key}`
 const DEVICE = { longitude: 120.58319, latitude: 31.29834 }
 test.use({ geolocation: DEVICE, permissions: ['geolocation'] })
 
-const onView = (page: Page) => page.locator('.qv-page:not(.qv-page--hidden)')
 const list = (page: Page) => page.locator(`[data-route="${LIST}"]`)
 const card = (page: Page, key: string) => list(page).locator(`[data-test="task-card"][data-sid="${sidOf(key)}"]`)
 const hazardSwitch = (page: Page, key: string) => card(page, key).locator('[data-test="hazard-switch"]')
-
-/** Through the guide and the login page to the home tab, past the notice that pops up there. */
-async function signIn(page: Page) {
-  await page.locator('[data-test="guide-login"]').click()
-  const login = page.locator('[data-route="pages/login/login"]')
-  await login.locator('[data-test="account"]').fill(ACCOUNT)
-  await login.locator('[data-test="password"]').fill(DEMO_PASSWORD)
-  await login.locator('[data-test="read"]').click()
-  await login.locator('[data-test="submit"]').click()
-  await expect(onView(page)).toHaveAttribute('data-route', HOME)
-  const pop = page.locator(`.van-popup[data-test="pop-notice"]`)
-  await pop.locator('[data-test="send-receipt"]').click()
-  await expect(pop).toBeHidden()
-}
 
 async function openTaskList(page: Page) {
   await page.locator(`[data-route="${HOME}"] [data-test="menu-entry"]`).filter({ hasText: '排查任务' }).click()
@@ -74,7 +59,7 @@ async function heldItems(demo: DemoControl): Promise<Record<string, Record<strin
 const banner = (target: Locator) => target.locator('img').first()
 
 test('an inspector marks two items as without hazard, and looks at the details of a major danger and of a KX item', async ({ page, demo }) => {
-  await signIn(page)
+  await signIn(page, { account: ACCOUNT })
   await openTaskList(page)
   await expect(onView(page).locator('.qv-titlebar__title')).toHaveText(/^排查任务\(\d+\/18\)$/)
 
@@ -118,14 +103,14 @@ test('an inspector marks two items as without hazard, and looks at the details o
   ]) {
     await detail.getByRole('button', { name: button }).click()
     await expect(onView(page)).toHaveAttribute('data-route', route)
-    await expect(onView(page)).toContainText('功能建设中')
+    await expect(onView(page).locator('.qv-titlebar__title')).toHaveText(button)
     await onView(page).getByRole('button', { name: '返回' }).click()
     await expect(onView(page)).toHaveAttribute('data-route', DETAIL)
   }
 })
 
 test('a submit that fails keeps both marks, and the next one sends them', async ({ page, demo }) => {
-  await signIn(page)
+  await signIn(page, { account: ACCOUNT })
   await openTaskList(page)
   await mark(page, ['01', '03'])
   const faults = [
