@@ -1,0 +1,53 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { deriveAddresses, RequestError, storeAddresses } from '@/api/request'
+import { setHttpTransport } from '@/platform/http'
+import { createFakeTransport, sentForm, type FakeReply, type FakeTransport } from '@/platform/http/fake'
+import { storage } from '@/platform/storage'
+import { findStandardDescriptions } from './standard-description'
+
+let fake: FakeTransport
+function answer(reply: FakeReply) {
+  fake = createFakeTransport(() => reply)
+  setHttpTransport(fake)
+}
+
+beforeEach(() => {
+  storage.clear()
+  deriveAddresses('https://safety.example.com')
+  storeAddresses()
+  storage.set('userinfo', [{ token: 'T-1' }])
+})
+afterEach(() => setHttpTransport())
+
+const rows = [{ troDescribeName: '岗位安全责任制未上墙公示' }, { troDescribeName: '班组长不熟悉本岗位安全职责' }]
+
+describe('the standard descriptions of a task item', () => {
+  it('are asked for by the item\'s project text, all in one page', async () => {
+    answer({ json: { success: true, items: rows } })
+    await findStandardDescriptions('岗位安全责任制落实')
+    const sent = fake.calls[0].request
+    expect(sent.url).toBe('https://safety.example.com/vzr/md/md-iterate-risk-standard!findByItemId.action')
+    expect(sentForm(sent)).toEqual([
+      ['qm.midsSid', ''],
+      ['qm.itemId', '岗位安全责任制落实'],
+      ['qm.troType', '2'],
+      ['page', '1'],
+      ['start', '0'],
+      ['limit', '99'],
+    ])
+  })
+
+  it.each([
+    ['in the service\'s order', { success: true, items: rows }, rows],
+    ['none for a reply without items', { success: true }, []],
+    ['none for a refused reply', { success: false, message: '无数据' }, []],
+  ])('come %s', async (_name, json, expected) => {
+    answer({ json })
+    expect(await findStandardDescriptions('x')).toEqual(expected)
+  })
+
+  it('fail with the transfer', async () => {
+    answer({ status: 500, text: 'error' })
+    await expect(findStandardDescriptions('x')).rejects.toBeInstanceOf(RequestError)
+  })
+})

@@ -1,0 +1,27 @@
+import type { ChooseImageOptions, MediaService, PreviewImageOptions } from './types'
+
+/**
+ * Camera, album and full-screen image preview for pages. Tests put a scripted service in place
+ * of the device with setMedia(createFakeMedia(...)); with no argument the web one comes back.
+ */
+export * from './types'
+
+let current: MediaService | undefined
+
+async function service(): Promise<MediaService> {
+  // the preview and the picker are loaded only when first used
+  current ??= (await import('./web')).createWebMedia()
+  return current
+}
+
+export function setMedia(media?: MediaService): void {
+  current = media
+}
+
+export async function chooseImage(options: ChooseImageOptions = {}): Promise<File[]> {
+  return (await service()).chooseImage(options)
+}
+
+export async function previewImage(options: PreviewImageOptions): Promise<void> {
+  return (await service()).previewImage(options)
+}

@@ -1,0 +1,99 @@
+import { showImagePreview } from 'vant/es/image-preview/function-call'
+import 'vant/es/image-preview/style/index'
+import { showActionSheet } from '@/platform/feedback'
+import { suspendAppLifecycle } from '@/platform/navigation/app-lifecycle'
+import { compressImage } from './compress'
+import type { ChooseImageOptions, ImageSource, MediaService, PreviewImageOptions } from './types'
+
+/**
+ * Camera, album and preview of the web build. The camera is a file input that asks for a
+ * capture, the album one that does not; with both allowed an action sheet asks first. Closing
+ * the picker or the preview is not a show of the page below: the app lifecycle is suspended
+ * while they are open.
+ */
+
+export const SOURCE_LABELS: Record<ImageSource, string> = { camera: '拍照', album: '从相册选择' }
+
+/** After the window has its focus back, a picker that still reports nothing was cancelled. */
+const CANCEL_AFTER_FOCUS_MS = 1500
+
+let pendingCancel: (() => void) | undefined
+
+async function chooseSource(sources: ImageSource[]): Promise<ImageSource | undefined> {
+  if (sources.length < 2) return sources[0]
+  const index = await showActionSheet({ itemList: sources.map((s) => SOURCE_LABELS[s]) })
+  return index === undefined ? undefined : sources[index]
+}
+
+/** Opens the file picker once; resolves with the chosen files, none on a cancel. */
+function pickFiles(source: ImageSource, count: number): Promise<File[]> {
+  // a second choice ends the one still open
+  pendingCancel?.()
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (source === 'camera') input.setAttribute('capture', 'environment')
+    input.dataset.test = 'media-input'
+    input.dataset.source = source
+    input.style.cssText = 'position:fixed;left:-100px;top:0;width:1px;height:1px;opacity:0;'
+    const resume = suspendAppLifecycle()
+    let timer: ReturnType<typeof setTimeout> | undefined
+    let done = false
+    const finish = (files: File[]) => {
+      if (done) return
+      done = true
+      clearTimeout(timer)
+      window.removeEventListener('focus', onFocus)
+      if (pendingCancel === cancel) pendingCancel = undefined
+      input.remove()
+      resume()
+      resolve(files)
+    }
+    const cancel = () => finish([])
+    const onFocus = () => {
+      clearTimeout(timer)
+      timer = setTimeout(cancel, CANCEL_AFTER_FOCUS_MS)
+    }
+    input.addEventListener('change', () => finish(Array.from(input.files ?? []).slice(0, count)))
+    input.addEventListener('cancel', cancel)
+    window.addEventListener('focus', onFocus)
+    pendingCancel = cancel
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function startIndex(options: PreviewImageOptions): number {
+  const { urls, current } = options
+  if (typeof current === 'number') return Math.min(Math.max(0, current), Math.max(0, urls.length - 1))
+  const i = current === undefined ? -1 : urls.indexOf(current)
+  return i < 0 ? 0 : i
+}
+
+export function createWebMedia(): MediaService {
+  return {
+    async chooseImage(options: ChooseImageOptions = {}) {
+      const source = await chooseSource(options.sourceType?.length ? options.sourceType : ['camera', 'album'])
+      if (!source) return []
+      const files = await pickFiles(source, Math.max(1, options.count ?? 1))
+      return options.compressed === false ? files : Promise.all(files.map(compressImage))
+    },
+    previewImage(options) {
+      if (!options.urls.length) return Promise.resolve()
+      const resume = suspendAppLifecycle()
+      return new Promise<void>((resolve) => {
+        showImagePreview({
+          images: options.urls,
+          startPosition: startIndex(options),
+          closeable: true,
+          onClose: () => {
+            resume()
+            resolve()
+          },
+        })
+      })
+    },
+  }
+}
