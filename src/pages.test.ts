@@ -43,7 +43,8 @@ describe('route table', () => {
       expect(component, path).toBeTruthy()
       if (!hasOwnPage(path)) expect(component, path).toBe(UnbuiltPage)
     }
-  })
+    // every page module is compiled on first import, which takes a while under a full run
+  }, 60_000)
 
   const spotChecks: [string, Omit<PageConfig, 'path'>][] = [
     ['pages/first/first', { title: '', quit: true, customNav: true }],

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { findStaff, issueToken } from '../state'
-import { startTestService, type TestService } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { findStaff } from '../state'
+import { useSignedInService } from '../testing'
 import { dangersHandedOverTo, entryStore } from './entry'
 import { hiddenDangers } from './inspection'
 
@@ -66,28 +66,16 @@ const flowForm = (change: Record<string, string> = {}): Record<string, string> =
 })
 
 describe('entry and hand-over actions of the demo service', () => {
-  let svc: TestService
-  let token: string
-  const form = async (path: string, fields: Record<string, string>, auth: string | null = token): Promise<Reply> => {
-    const res = await svc.postForm(`/vzr${path}`, fields, auth ? { Authorization: auth } : {})
-    return (await res.json()) as Reply
-  }
-  const newDangers = () => hiddenDangers(svc.state).filter((d) => d.troId.startsWith('TRO-N-'))
+  const demo = useSignedInService(ZHANG)
+  const state = () => demo.service().state
+  const form = (path: string, fields: Record<string, string>, auth?: string | null) => demo.post<Reply>(path, fields, auth)
+  const newDangers = () => hiddenDangers(state()).filter((d) => d.troId.startsWith('TRO-N-'))
   const storedPhoto = async () => {
     const body = new FormData()
     body.append('businessType', 'YH')
     body.append('uploaded', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'p.jpg')
-    return (await fetch(`${svc.url}/vzr/md/md-file-upload!upload.action`, { method: 'POST', body })).text()
+    return (await fetch(`${demo.service().url}/vzr/md/md-file-upload!upload.action`, { method: 'POST', body })).text()
   }
-
-  beforeAll(async () => {
-    svc = await startTestService()
-  })
-  afterAll(() => svc.close())
-  beforeEach(async () => {
-    await svc.control.reset()
-    token = issueToken(svc.state, ZHANG)
-  })
 
   it.each([
     ['/sk/sk-om-space!findSpaceByMeasureSid.action', { 'qm.measSid': 'MS-201' }],
@@ -146,7 +134,7 @@ describe('entry and hand-over actions of the demo service', () => {
       delegateName: '王志强',
       checkPerson: '张建国',
     })
-    expect(entryStore(svc.state).plans).toEqual([
+    expect(entryStore(state()).plans).toEqual([
       expect.objectContaining({ troId: danger.troId, liableSid: WANG, liableName: '王志强', liableOrp: `ORP-${WANG}`, planDt: '2030-01-05' }),
     ])
     // the task detail lists it against its item
@@ -173,28 +161,27 @@ describe('entry and hand-over actions of the demo service', () => {
   ])('refuses an entry with %s and records nothing', async (_name, change, message) => {
     expect(await form(ENTRY, entryForm(change))).toMatchObject({ success: false, message })
     expect(newDangers()).toEqual([])
-    expect(entryStore(svc.state).plans).toEqual([])
+    expect(entryStore(state()).plans).toEqual([])
   })
 
   it('hands a danger over: state 5, a hand-over record, and the receiver finds it among the handed-over dangers', async () => {
     expect(await form(FLOW, flowForm({ isBreakRule: '1', ruleType: '1' }))).toMatchObject({ success: true, message: '操作成功！' })
     const [danger] = newDangers()
     expect(danger).toMatchObject({ tciSid: item('01'), yhState: '5', moveName: '王志强', moveSid: WANG, reason: '防火堤归生产运行部管理', ruleType: '1' })
-    expect(entryStore(svc.state).handOvers).toEqual([
+    expect(entryStore(state()).handOvers).toEqual([
       expect.objectContaining({
         troId: danger.troId,
         tcrlsid: danger.yhSid,
         presentNameParent: '张建国',
         presentName: '王志强',
-        presentId: findStaff(svc.state, WANG)?.identityId,
+        presentId: findStaff(state(), WANG)?.identityId,
         presentDepartment: '生产运行部',
         reason: '防火堤归生产运行部管理',
         backReason: '',
       }),
     ])
-    const state = svc.state
-    expect(dangersHandedOverTo(state, findStaff(state, WANG)!).map((d) => d.troId)).toEqual([danger.troId])
-    expect(dangersHandedOverTo(state, findStaff(state, ZHANG)!)).toEqual([])
+    expect(dangersHandedOverTo(state(), findStaff(state(), WANG)!).map((d) => d.troId)).toEqual([danger.troId])
+    expect(dangersHandedOverTo(state(), findStaff(state(), ZHANG)!)).toEqual([])
   })
 
   it.each([
@@ -204,14 +191,14 @@ describe('entry and hand-over actions of the demo service', () => {
   ])('refuses a hand-over with %s', async (_name, change, message) => {
     expect(await form(FLOW, flowForm(change))).toMatchObject({ success: false, message })
     expect(newDangers()).toEqual([])
-    expect(entryStore(svc.state).handOvers).toEqual([])
+    expect(entryStore(state()).handOvers).toEqual([])
   })
 
   it('sends no violation type with a danger that is no violation, and a reset drops what was recorded', async () => {
     expect((await form(FLOW, flowForm({ isBreakRule: '0', ruleType: '1' }))).success).toBe(true)
     expect(newDangers()[0]).toMatchObject({ isBreakRule: '0', ruleType: '' })
-    await svc.control.reset()
+    await demo.service().control.reset()
     expect(newDangers()).toEqual([])
-    expect(entryStore(svc.state).handOvers).toEqual([])
+    expect(entryStore(state()).handOvers).toEqual([])
   })
 })

@@ -1,7 +1,7 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { issueToken } from '../state'
-import { startTestService, type TestService } from '../testing'
+import { startTestService, useSignedInService, type TestService } from '../testing'
 import { HOSTILE_NOTICE_KEY } from './home'
 
 const ZHANG = 'ST-1001'
@@ -15,21 +15,8 @@ interface Reply {
 }
 
 describe('home page actions of the demo service', () => {
-  let svc: TestService
-  let token: string
-  const call = async (path: string, fields: Record<string, string> = {}, auth: string | null = token): Promise<Reply> => {
-    const res = await svc.postForm(`/vzr${path}`, fields, auth ? { Authorization: auth } : {})
-    return (await res.json()) as Reply
-  }
-
-  beforeAll(async () => {
-    svc = await startTestService()
-  })
-  afterAll(() => svc.close())
-  beforeEach(async () => {
-    await svc.control.reset()
-    token = issueToken(svc.state, ZHANG)
-  })
+  const demo = useSignedInService(ZHANG)
+  const call = (path: string, fields: Record<string, string> = {}, auth?: string | null) => demo.post<Reply>(path, fields, auth)
 
   it.each([
     ['/system/app-resource!getMenuList.action'],
@@ -48,13 +35,13 @@ describe('home page actions of the demo service', () => {
       const withIcons = (menu.items ?? []).filter((r) => r.src)
       expect(withIcons.length, `round ${round}`).toBeGreaterThan(8)
       for (const r of withIcons) {
-        const res = await fetch(`${svc.url}/vzr/md/md-file-upload!download.action?path=${encodeURIComponent(String(r.src))}`)
+        const res = await fetch(`${demo.service().url}/vzr/md/md-file-upload!download.action?path=${encodeURIComponent(String(r.src))}`)
         expect(res.status, String(r.resourceId)).toBe(200)
         expect(res.headers.get('content-type')).toContain('image/svg+xml')
         expect(await res.text()).toMatch(/^<svg /)
       }
-      await svc.control.reset()
-      token = issueToken(svc.state, ZHANG)
+      await demo.service().control.reset()
+      demo.signIn(ZHANG)
     }
   })
 
@@ -66,7 +53,7 @@ describe('home page actions of the demo service', () => {
     const line = await call('/md/md-notice!read.action', { 'qm.flag': '1' })
     expect(line.items?.[0]).toMatchObject({ sid: 'NT-0003', userReceiptFlag: 1 })
     // another reader still owes it
-    token = issueToken(svc.state, 'ST-1002')
+    demo.signIn('ST-1002')
     expect((await call('/md/md-notice!findNoticeForPopup.action')).items?.map((n) => n.sid)).toEqual(['NT-0003'])
   })
 
@@ -75,7 +62,7 @@ describe('home page actions of the demo service', () => {
   })
 
   it('leads with the hostile notice while a test has switched it on', async () => {
-    await svc.control.set(HOSTILE_NOTICE_KEY, true)
+    await demo.service().control.set(HOSTILE_NOTICE_KEY, true)
     const [line, popup] = [await call('/md/md-notice!read.action', { 'qm.flag': '1' }), await call('/md/md-notice!findNoticeForPopup.action')]
     for (const reply of [line, popup]) {
       const content = String(reply.items?.[0]?.content)

@@ -1,23 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { deriveAddresses, storeAddresses } from '@/api/request'
-import { setHttpTransport } from '@/platform/http'
-import { createFakeTransport, sentForm, type FakeReply, type FakeTransport } from '@/platform/http/fake'
-import { storage } from '@/platform/storage'
+import { describe, expect, it } from 'vitest'
+import { sentForm } from '@/platform/http/fake'
+import { useScriptedReplies } from '@/testing/signed-in'
 import { dictionaryText, findDictionaryItems } from './dictionary'
 
-let fake: FakeTransport
-function answer(reply: FakeReply) {
-  fake = createFakeTransport(() => reply)
-  setHttpTransport(fake)
-}
-
-beforeEach(() => {
-  storage.clear()
-  deriveAddresses('https://safety.example.com')
-  storeAddresses()
-  storage.set('userinfo', [{ token: 'T-1' }])
-})
-afterEach(() => setHttpTransport())
+const { answer, calls } = useScriptedReplies('https://safety.example.com', 'T-1')
 
 const levels = [
   { typeId: '02', typeName: '一般隐患A' },
@@ -28,7 +14,7 @@ describe('the dictionary request', () => {
   it('asks for one type id as a form with the user token', async () => {
     answer({ json: { success: true, items: levels } })
     await findDictionaryItems('TRO_LEVEL')
-    const sent = fake.calls[0].request
+    const sent = calls()[0].request
     expect(sent.url).toBe('https://safety.example.com/vzr/md/md-common-type!findItemsByTypeId.action')
     expect(sentForm(sent)).toEqual([['qm.typeId', 'TRO_LEVEL']])
     expect(sent.headers.Authorization).toBe('T-1')

@@ -10,6 +10,7 @@ import {
   type EntryCheckState,
   type EntryState,
 } from './entry-request'
+import { FILLED_ITEM, filledForm } from '@/testing/form-state'
 import { DESC_PLACEHOLDER } from './standard-description'
 
 const USER_SID = 'ST-1001'
@@ -18,38 +19,16 @@ const OTHER = { sid: 'ST-1003', staffName: '王志强', orpSid: 'ORP-ST-1003' }
 
 /** The task item of source "1" with the form's values typed and picked into it. */
 function filledItem(change: Partial<DangerFormData> = {}): DangerFormData {
-  return {
-    sid: 'TCI-1',
-    stemFrom: '1',
-    troLevel: '03',
-    riskLevel: '02',
-    skSpaceSid: 'SP-4',
-    measSid: 'MS-201',
-    orgSid: 'OS-110',
-    troPlace: '安全环保部',
-    troPosition: '甲类罐组东侧',
-    troDesc: '防火堤有裂缝',
-    troRequire: '三日内修补',
-    orpSid: OTHER.orpSid,
-    ...change,
-  }
+  return { ...FILLED_ITEM, skSpaceSid: 'SP-4', measSid: 'MS-201', troRequire: '三日内修补', ...change }
 }
 
 /** A plain entry by a management post that picked another person as the person liable. */
 function entry(change: Partial<EntryState> = {}): EntryState {
   return {
-    variant: 'plain',
-    item: filledItem(),
-    isBreakRule: '0',
-    ruleType: undefined,
-    chosenDesc: DESC_PLACEHOLDER,
-    uploadPath: '/upload/YH/2030/01/ab12.jpg',
-    isupSrc: true,
+    ...filledForm(filledItem(), '03'),
     controFlag: '1',
-    troLevelValue: '03',
     data: '2030-01-05',
     emergencyPlan: '甲类罐组火灾现场处置方案',
-    lookedUpPlaceSid: undefined,
     person: personFields(OTHER, USER_SID),
     ...change,
   }

@@ -1,26 +1,18 @@
 import { describe, expect, it } from 'vitest'
 import { firstFailing, type DangerFormData } from './entry-request'
 import { buildFlowRequest, flowChecks, type FlowCheckState } from './flow-request'
-import { DESC_PLACEHOLDER } from './standard-description'
+import { FILLED_ITEM, filledForm } from '@/testing/form-state'
 
 /** A task item of source "1" with the receiver, the department and the texts filled in. */
 function filledItem(change: Partial<DangerFormData> = {}): DangerFormData {
   return {
-    sid: 'TCI-1',
-    stemFrom: '1',
-    troLevel: '03',
-    riskLevel: '02',
+    ...FILLED_ITEM,
     skSpaceSid: 'SP-21',
     orgDepartmentId: 'OS-120',
-    orgSid: 'OS-110',
-    troPlace: '安全环保部',
     nodeId: 'ORG-KX-AQ',
-    orpSid: 'ORP-ST-1003',
     staffSid: 'ST-1003',
     staffName: '王志强',
     identityId: '320581198211084512',
-    troPosition: '甲类罐组东侧',
-    troDesc: '防火堤有裂缝',
     reason: '防火堤归生产运行部管理',
     troMethod: '设置警戒线',
     ...change,
@@ -28,19 +20,7 @@ function filledItem(change: Partial<DangerFormData> = {}): DangerFormData {
 }
 
 function flow(change: Partial<FlowCheckState> = {}): FlowCheckState {
-  return {
-    variant: 'plain',
-    item: filledItem(),
-    isBreakRule: '0',
-    ruleType: undefined,
-    chosenDesc: DESC_PLACEHOLDER,
-    uploadPath: '/upload/YH/2030/01/ab12.jpg',
-    isupSrc: true,
-    troLevelValue: '02',
-    lookedUpPlaceSid: undefined,
-    staffName: '王志强',
-    ...change,
-  }
+  return { ...filledForm(filledItem(), '02'), staffName: '王志强', ...change }
 }
 
 describe('the flow request', () => {

@@ -1,23 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { deriveAddresses, RequestError, storeAddresses } from '@/api/request'
-import { setHttpTransport } from '@/platform/http'
-import { createFakeTransport, sentForm, type FakeReply, type FakeTransport } from '@/platform/http/fake'
-import { storage } from '@/platform/storage'
+import { describe, expect, it } from 'vitest'
+import { RequestError } from '@/api/request'
+import { sentForm } from '@/platform/http/fake'
+import { useScriptedReplies } from '@/testing/signed-in'
 import { findStandardDescriptions } from './standard-description'
 
-let fake: FakeTransport
-function answer(reply: FakeReply) {
-  fake = createFakeTransport(() => reply)
-  setHttpTransport(fake)
-}
-
-beforeEach(() => {
-  storage.clear()
-  deriveAddresses('https://safety.example.com')
-  storeAddresses()
-  storage.set('userinfo', [{ token: 'T-1' }])
-})
-afterEach(() => setHttpTransport())
+const { answer, calls } = useScriptedReplies('https://safety.example.com', 'T-1')
 
 const rows = [{ troDescribeName: '岗位安全责任制未上墙公示' }, { troDescribeName: '班组长不熟悉本岗位安全职责' }]
 
@@ -25,7 +12,7 @@ describe('the standard descriptions of a task item', () => {
   it('are asked for by the item\'s project text, all in one page', async () => {
     answer({ json: { success: true, items: rows } })
     await findStandardDescriptions('岗位安全责任制落实')
-    const sent = fake.calls[0].request
+    const sent = calls()[0].request
     expect(sent.url).toBe('https://safety.example.com/vzr/md/md-iterate-risk-standard!findByItemId.action')
     expect(sentForm(sent)).toEqual([
       ['qm.midsSid', ''],

@@ -1,31 +1,21 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { ORG_GZJB_TREE_PATH, ORG_LEVEL_TREE_PATH, ORG_WHOLE_TREE_PATH } from '@/models/organisation'
 import { PLACE_GZJB_TREE_PATH, PLACE_TREE_PATH } from '@/models/place'
 import { feedbackState } from '@/platform/feedback'
 import { navigateTo, reLaunch } from '@/platform/navigation'
-import { routes } from '@/platform/navigation/testing'
-import {
-  held,
-  HOST,
-  hostBackData,
-  message,
-  ok,
-  openPicker,
-  requestsTo,
-  serve,
-  stackRoutes,
-  topRoute,
-  usePickerPages,
-  type Handler,
-} from '../person-picker/page-test-kit'
+import { ok, stackRoutes, toastText, topRoute, usePageKit, type Handler } from '@/testing/page-kit'
+import { RECORDING_BELOW_HOST, RECORDING_HOST as HOST } from '@/testing/recording-host'
 import { EMPTY_LEVEL_MESSAGE } from './types'
 
 vi.mock('@/platform/navigation/routes', async (importOriginal) =>
-  (await import('../person-picker/picker-routes')).pickerRoutes(await importOriginal()),
+  (await import('@/testing/recording-host')).recordingHost(await importOriginal()),
 )
 
-const app = usePickerPages({ company: 'C-1' })
+const kit = usePageKit({ host: HOST, user: { company: 'C-1' } })
+const app = () => kit.app()
+const { serve, held, hostBackData, settle } = kit
+const openPicker = (url: string) => kit.open(url)
+const requestsTo = (path: string) => kit.to(path)
 
 type Node = Record<string, unknown>
 interface TreeNode {
@@ -87,7 +77,7 @@ function row(name: string) {
 async function tap(name: string, part: 'row' | 'tick' | 'name' = 'row'): Promise<void> {
   const r = row(name)
   await (part === 'row' ? r : r.find(part === 'tick' ? '[data-test="tick"]' : '[data-test="row-name"]')).trigger('click')
-  await flushPromises()
+  await settle()
 }
 
 async function tapCrumb(name: string): Promise<void> {
@@ -95,7 +85,7 @@ async function tapCrumb(name: string): Promise<void> {
     .findAll('[data-route]:not(.qv-page--hidden) [data-test="crumb"]')
     .find((w) => w.text() === name)
   await c?.trigger('click')
-  await flushPromises()
+  await settle()
 }
 
 const family = [
@@ -132,7 +122,7 @@ describe.each(family)('$route', ({ route, path, name, back, full }) => {
     await tap('A')
     await tap('B')
     await tap('E')
-    expect(message()).toBe(EMPTY_LEVEL_MESSAGE)
+    expect(toastText()).toBe(EMPTY_LEVEL_MESSAGE)
     expect(crumbs()).toEqual(['A', 'B'])
     expect(rowNames()).toEqual(['C', 'E'])
     await tap('C')
@@ -166,10 +156,8 @@ describe('the organisation picker of the entry form', () => {
 
   it('starts at the user\'s company without an overlay, ticks the units with flag and returns the unit as sent', async () => {
     const first = held()
-    serve({ [ORG_LEVEL_TREE_PATH]: () => first.reply })
-    await reLaunch(HOST)
-    await navigateTo(route)
-    await flushPromises()
+    serve({ [ORG_LEVEL_TREE_PATH]: () => first })
+    await openPicker(route)
     expect(feedbackState.loading.show).toBe(false)
     await first.release(byCode({ 'qm.nodeId': 'C-1' }) as never)
     expect(requestsTo(ORG_LEVEL_TREE_PATH)[0].pairs).toEqual([['qm.nodeId', 'C-1']])
@@ -187,7 +175,7 @@ describe('the organisation picker of the entry form', () => {
     expect(crumbs()).toEqual(['生产运行部'])
     expect(app().find('[data-route]:not(.qv-page--hidden) button[data-test="crumb"]').exists()).toBe(false)
     await tap('一车间', 'name')
-    expect(message()).toBe(EMPTY_LEVEL_MESSAGE)
+    expect(toastText()).toBe(EMPTY_LEVEL_MESSAGE)
     expect(crumbs()).toEqual(['生产运行部'])
     expect(requestsTo(ORG_LEVEL_TREE_PATH).map((r) => r.form['qm.nodeId'])).toEqual(['C-1', 'U2', 'U21'])
     await tap('一车间', 'tick')
@@ -217,7 +205,7 @@ describe('the department picker of the query', () => {
     await tap('设备维修部')
     expect(crumbs()).toEqual(['江南精细化工', '设备维修部'])
     await tap('电仪班')
-    expect(message()).toBe(EMPTY_LEVEL_MESSAGE)
+    expect(toastText()).toBe(EMPTY_LEVEL_MESSAGE)
     expect(requestsTo(ORG_WHOLE_TREE_PATH).map((r) => r.pairs)).toEqual([[['qm.parentSid', '0']]])
     expect(requestsTo(ORG_LEVEL_TREE_PATH)).toEqual([])
     await tap('电仪班', 'tick')
@@ -244,7 +232,7 @@ describe('the department picker of the query', () => {
     await tap('江南精细化工')
     await tapCrumb('江南精细化工')
     await app().find('[data-route]:not(.qv-page--hidden) [data-test="crumb-top"]').trigger('click')
-    await flushPromises()
+    await settle()
     expect(crumbs()).toEqual([])
     expect(rowNames()).toEqual(['江南精细化工'])
     await tap('江南精细化工', 'tick')
@@ -258,7 +246,7 @@ describe('taps and replies out of turn', () => {
   it('shows the level asked for last when an older reply arrives after it', async () => {
     const replies: Record<string, ReturnType<typeof held>> = { a: held(), y: held() }
     const levels = levelsBy('qm.parentSid', 'spaceName')
-    serve({ [PLACE_TREE_PATH]: (form) => replies[form['qm.parentSid']]?.reply ?? levels(form) })
+    serve({ [PLACE_TREE_PATH]: (form) => replies[form['qm.parentSid']] ?? levels(form) })
     await openPicker(route)
     await tap('A')
     await tap('Y')
@@ -270,13 +258,13 @@ describe('taps and replies out of turn', () => {
 
   it('a second tap on a leaf while the picker goes back returns once', async () => {
     serve({ [PLACE_TREE_PATH]: levelsBy('qm.parentSid', 'spaceName') })
-    await reLaunch(routes.b)
+    await reLaunch(RECORDING_BELOW_HOST)
     await navigateTo(HOST)
     await navigateTo(route)
-    await flushPromises()
+    await settle()
     const x = row('X')
     await Promise.all([x.trigger('click'), x.trigger('click')])
-    await flushPromises()
-    expect(stackRoutes()).toEqual([routes.b, HOST])
+    await settle()
+    expect(stackRoutes()).toEqual([RECORDING_BELOW_HOST, HOST])
   })
 })

@@ -1,29 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
-import { flushPromises } from '@vue/test-utils'
 import { GetNowTime } from '@/api/util'
 import { LEAVE_LIST_PATH, ON_LEAVE_MESSAGE } from '@/models/leave-check'
 import { readPickHistory } from '@/models/pick-history'
 import { APPROVER_LIST_PATH, LEFT_OR_NO_RIGHT_MESSAGE, RECEIVER_LIST_PATH, STAFF_LIST_PATH } from '@/models/staff'
 import { PLAN_LIST_PATH } from '@/models/emergency-plan'
-import {
-  held,
-  HOST,
-  hostBackData,
-  message,
-  ok,
-  openPicker,
-  reachBottom,
-  requestsTo,
-  serve,
-  stackRoutes,
-  topRoute,
-  usePickerPages,
-  type Form,
-  type Handler,
-} from './page-test-kit'
+import { RECORDING_HOST as HOST } from '@/testing/recording-host'
+import { ok, stackRoutes, toastText, topRoute, usePageKit, type Form, type Handler } from '@/testing/page-kit'
 
 vi.mock('@/platform/navigation/routes', async (importOriginal) =>
-  (await import('./picker-routes')).pickerRoutes(await importOriginal()),
+  (await import('@/testing/recording-host')).recordingHost(await importOriginal()),
 )
 
 const PERSON = 'pages/investigation/investInput/personLiable'
@@ -68,7 +53,11 @@ function company(people: Record<string, unknown>[] = STAFF): Record<string, Hand
   }
 }
 
-const app = usePickerPages()
+const kit = usePageKit({ host: HOST })
+const app = () => kit.app()
+const { serve, held, reachBottom, hostBackData, settle } = kit
+const openPicker = (url: string) => kit.open(url)
+const requestsTo = (path: string) => kit.to(path)
 
 const rows = () => app().findAll('[data-route]:not(.qv-page--hidden) [data-test="pick-row"]')
 
@@ -87,7 +76,7 @@ async function tapRow(name: string): Promise<void> {
   const row = rows()[i]
   if (!row) throw new Error(`no row ${name}`)
   await row.trigger('click')
-  await flushPromises()
+  await settle()
 }
 
 function search() {
@@ -119,7 +108,7 @@ describe('picking a person and the leave check', () => {
     const check = requestsTo(LEAVE_LIST_PATH)
     expect(check.map((r) => r.form)).toEqual([{ 'qm.putPin': pick.identityId, 'qm.nowDate': GetNowTime(new Date()), 'qm.rFlag': 'Y' }])
     if (refused) {
-      expect(message()).toBe(ON_LEAVE_MESSAGE)
+      expect(toastText()).toBe(ON_LEAVE_MESSAGE)
       expect(topRoute()).toBe(url.split('?')[0])
       expect(hostBackData()).toEqual({})
     } else {
@@ -134,7 +123,7 @@ describe('picking a person and the leave check', () => {
     await tapRow('张伟')
 
     expect(requestsTo(STAFF_LIST_PATH).at(-1)?.pairs).toEqual([['qm.identityId', ZHANG_WEI.identityId]])
-    expect(message()).toBe(LEFT_OR_NO_RIGHT_MESSAGE)
+    expect(toastText()).toBe(LEFT_OR_NO_RIGHT_MESSAGE)
     expect(requestsTo(LEAVE_LIST_PATH)).toEqual([])
     expect(topRoute()).toBe(PERSON)
     // written at the tap, before the refusal
@@ -163,7 +152,7 @@ describe('picking a person and the leave check', () => {
       [STAFF_LIST_PATH]: (form) => {
         if (!form['qm.identityId']) return staffList(STAFF)(form)
         rereads++
-        return rereads === 1 ? reread.reply : staffList(STAFF)(form)
+        return rereads === 1 ? reread : staffList(STAFF)(form)
       },
     })
     await openPicker(`${PERSON}?responsible=true`)
@@ -219,12 +208,12 @@ describe('the person list', () => {
     serve(company())
     await openPicker(PERSON)
     await type('王')
-    await flushPromises()
+    await settle()
     expect(rowTexts()).toEqual([])
     expect(footer()).toBe('已经加载全部')
 
     await type('')
-    await flushPromises()
+    await settle()
     expect(rowTexts()).toHaveLength(4)
     const last = requestsTo(STAFF_LIST_PATH).at(-1)
     expect(last?.form).toEqual({ 'qm.staffState': '1', start: '0', page: '1', limit: '20' })
@@ -232,7 +221,7 @@ describe('the person list', () => {
 
   it('shows the rows of the latest search when the replies arrive in the other order', async () => {
     const replies: Record<string, ReturnType<typeof held>> = { 张: held(), 张三: held() }
-    serve({ [STAFF_LIST_PATH]: (form) => replies[form['qm.nameorpinyin']]?.reply ?? staffList(STAFF)(form) })
+    serve({ [STAFF_LIST_PATH]: (form) => replies[form['qm.nameorpinyin']] ?? staffList(STAFF)(form) })
     await openPicker(PERSON)
     await type('张')
     await type('张三')
@@ -247,10 +236,10 @@ describe('the person list', () => {
     await openPicker(PERSON)
     await type('张')
     await search().trigger('keypress', { keyCode: 13 })
-    expect(message()).toBe('搜索：张')
+    expect(toastText()).toBe('搜索：张')
     await app().find('[data-route]:not(.qv-page--hidden) [data-test="search-button"]').trigger('click')
-    await flushPromises()
-    expect(message()).toBe('搜索：张')
+    await settle()
+    expect(toastText()).toBe('搜索：张')
     expect(requestsTo(STAFF_LIST_PATH).map((r) => r.form['qm.nameorpinyin'])).toEqual([undefined, '张', '张', '张'])
     expect(rowTexts()).toHaveLength(3)
   })
@@ -277,15 +266,15 @@ describe('the receiver list', () => {
   it('searches only on the confirm key, and shows the rows of a reply whatever it says', async () => {
     const replies = [held(), held()]
     let n = 0
-    serve({ [RECEIVER_LIST_PATH]: (form) => (form['qm.nameorpinyin'] ? replies[n++].reply : staffList(STAFF)(form)) })
+    serve({ [RECEIVER_LIST_PATH]: (form) => (form['qm.nameorpinyin'] ? replies[n++] : staffList(STAFF)(form)) })
     await openPicker(`${RECEIVER}?orpSid=D-1`)
     await type('张')
-    await flushPromises()
+    await settle()
     expect(requestsTo(RECEIVER_LIST_PATH)).toHaveLength(1)
     expect(rowTexts()).toHaveLength(4)
 
     await search().trigger('keypress', { keyCode: 13 })
-    expect(message()).toBe('搜索：张')
+    expect(toastText()).toBe('搜索：张')
     await type('李')
     await search().trigger('keypress', { keyCode: 13 })
     await replies[1].release({ json: { success: false, message: '无权限' } })
@@ -317,8 +306,8 @@ describe('the emergency-plan picker', () => {
     ])
     await type('罐区')
     await search().trigger('keypress', { keyCode: 13 })
-    await flushPromises()
-    expect(message()).toBe('')
+    await settle()
+    expect(toastText()).toBe('')
     expect(requestsTo(PLAN_LIST_PATH).map((r) => r.pairs.slice(0, 4))).toEqual(
       [[], [['qm.planName', '罐区']], [['qm.planName', '罐区']]].map((search) => [['start', '0'], ['page', '1'], ['limit', '20'], ...search]),
     )
@@ -333,7 +322,7 @@ describe('the emergency-plan picker', () => {
     await tapRow('张三')
     const { navigateTo } = await import('@/platform/navigation')
     await navigateTo(PLAN)
-    await flushPromises()
+    await settle()
     await tapRow('综合应急预案')
     expect(hostBackData()).toEqual({ backData: ZHANG_SAN, backData2: plans[0] })
   })

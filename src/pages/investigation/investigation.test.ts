@@ -1,10 +1,10 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { answerModal, feedbackState } from '@/platform/feedback'
 import { setLocationService } from '@/platform/location'
 import { createFakeLocation } from '@/platform/location/fake'
-import { callHook, navigateBack, navigateTo, parseJsonQuery } from '@/platform/navigation'
+import { callHook, navigateBack, navigateTo, parseJsonQuery, topPage } from '@/platform/navigation'
 import { taskItemTemplates } from '../../../demo-service/data/task-items'
-import { gate, stackRoutes, toastText, topPage, usePageTest } from './page-testing'
+import { stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 
 const LIST = 'pages/investigation/investigation'
 const LI = 'ST-1002'
@@ -12,9 +12,9 @@ const sidOf = (key: string) => `TCI-${LI}-${key}`
 const FIND = 'tr-chek-item!find4App'
 const SUBMIT = 'tr-chek-item!updateTrChekItem4App'
 
-const t = usePageTest(LI)
+const t = usePageKit({ staff: LI })
 const wrapper = () => t.app()
-const settle = () => t.transport().settle()
+const settle = () => t.settle()
 
 async function openList(position: { longitude: number; latitude: number } | 'none' = { longitude: 120.6, latitude: 31.3 }) {
   setLocationService(createFakeLocation(position))
@@ -41,19 +41,19 @@ async function confirm(yes = true) {
   await settle()
 }
 
-const marksSent = (i = -1) => JSON.parse(t.transport().to(SUBMIT).at(i)?.form['qm.jsonStr'] ?? 'null')
+const marksSent = (i = -1) => JSON.parse(t.to(SUBMIT).at(i)?.form['qm.jsonStr'] ?? 'null')
 
 describe('the task list', () => {
   it('loads 15 items a page by row offset and shows the open count over the total in the title', async () => {
     await openList()
-    expect(t.transport().to(FIND).map((s) => s.form)).toEqual([{ limit: '15', page: '1', start: '0' }])
+    expect(t.to(FIND).map((s) => s.form)).toEqual([{ limit: '15', page: '1', start: '0' }])
     expect(cards()).toHaveLength(15)
-    const menu = JSON.parse(t.transport().to('getMenuList')[0].reply ?? '{}')
+    const menu = JSON.parse(t.to('getMenuList')[0].reply ?? '{}')
     expect(topPage()?.title).toBe(`排查任务(${menu.items[0].totalNum}/${taskItemTemplates.length})`)
 
     callHook(topPage(), 'reachBottom')
     await settle()
-    expect(t.transport().to(FIND).map((s) => s.form)).toEqual([
+    expect(t.to(FIND).map((s) => s.form)).toEqual([
       { limit: '15', page: '1', start: '0' },
       { limit: '15', page: '2', start: '15' },
     ])
@@ -63,7 +63,7 @@ describe('the task list', () => {
     // paging has ended: reaching the bottom again asks for nothing
     callHook(topPage(), 'reachBottom')
     await settle()
-    expect(t.transport().to(FIND)).toHaveLength(2)
+    expect(t.to(FIND)).toHaveLength(2)
   })
 
   it('filters the loaded items by period without asking the service, and shows them all again', async () => {
@@ -73,7 +73,7 @@ describe('the task list', () => {
     expect(cards()).toEqual(weekly)
     await wrapper().findAll('.qv-invest__chip').find((c) => c.text() === '全部')!.trigger('click')
     expect(cards()).toHaveLength(15)
-    expect(t.transport().to(FIND)).toHaveLength(1)
+    expect(t.to(FIND)).toHaveLength(1)
   })
 
   it('offers the switch only on items not yet inspected; a missed item has neither banner nor picture', async () => {
@@ -96,7 +96,7 @@ describe('the task list', () => {
       { sid: sidOf('03'), trFlag: '0', version: '2', gpsLocation: '120.6,31.3' },
       { sid: sidOf('02'), trFlag: '0', version: '2', gpsLocation: '120.6,31.3' },
     ])
-    expect(t.transport().to(FIND)).toHaveLength(2)
+    expect(t.to(FIND)).toHaveLength(2)
     for (const key of ['03', '02']) {
       expect(card(key).find('[data-test="hazard-fixed"]').attributes('data-flag')).toBe('0')
       expect(card(key).find('img').attributes('src')).toContain('yipaicha')
@@ -121,7 +121,7 @@ describe('the task list', () => {
     await tapSubmit()
     expect(feedbackState.modal.show).toBe(false)
     expect(toastText()).toBe('无数据更改')
-    expect(t.transport().to(SUBMIT)).toHaveLength(0)
+    expect(t.to(SUBMIT)).toHaveLength(0)
   })
 
   it('sends nothing when the confirmation is cancelled, and keeps the marks', async () => {
@@ -129,7 +129,7 @@ describe('the task list', () => {
     await tapSwitch('01')
     await tapSubmit()
     await confirm(false)
-    expect(t.transport().to(SUBMIT)).toHaveLength(0)
+    expect(t.to(SUBMIT)).toHaveLength(0)
     expect(flagOf('01')).toBe('0')
   })
 
@@ -139,15 +139,15 @@ describe('the task list', () => {
     ['no network', { fail: 'network' as const }, '请求错误'],
   ])('keeps both marks and tells the user after %s, and sends them again on the next submit', async (_name, reply, message) => {
     await openList()
-    t.transport().intercept(SUBMIT, () => reply)
+    t.answer(SUBMIT, () => reply)
     await tapSwitch('01', '02')
     await tapSubmit()
     await confirm()
     expect(toastText()).toBe(message)
     expect([flagOf('01'), flagOf('02')]).toEqual(['0', '0'])
-    expect(t.transport().to(FIND)).toHaveLength(1)
+    expect(t.to(FIND)).toHaveLength(1)
 
-    t.transport().intercept(SUBMIT, () => undefined)
+    t.answer(SUBMIT, () => undefined)
     await tapSubmit()
     await confirm()
     expect(marksSent().map((m: { sid: string }) => m.sid)).toEqual([sidOf('01'), sidOf('02')])
@@ -156,11 +156,8 @@ describe('the task list', () => {
 
   it('sends one batch however often "提 交" is tapped while the dialog is open or the batch is on its way', async () => {
     await openList()
-    const held = gate()
-    t.transport().intercept(SUBMIT, async () => {
-      await held.wait
-      return undefined
-    })
+    const held = t.held()
+    t.answer(SUBMIT, () => held)
     await tapSwitch('01')
     await tapSubmit()
     await tapSubmit()
@@ -168,19 +165,15 @@ describe('the task list', () => {
     // on its way: a tap asks nothing and sends nothing
     await tapSubmit()
     expect(feedbackState.modal.show).toBe(false)
-    expect(t.transport().to(SUBMIT)).toHaveLength(1)
-    held.open()
-    await settle()
-    expect(t.transport().to(SUBMIT)).toHaveLength(1)
+    expect(t.to(SUBMIT)).toHaveLength(1)
+    await held.release()
+    expect(t.to(SUBMIT)).toHaveLength(1)
   })
 
   it('drops the reply of a load that a newer show replaced', async () => {
-    const held = gate()
+    const held = t.held()
     let calls = 0
-    t.transport().intercept(FIND, async () => {
-      if (calls++ === 0) await held.wait
-      return undefined
-    })
+    t.answer(FIND, () => (calls++ === 0 ? held : undefined))
     setLocationService(createFakeLocation('none'))
     await navigateTo(LIST)
     await settle()
@@ -189,9 +182,8 @@ describe('the task list', () => {
     await navigateBack()
     await settle()
     expect(cards()).toHaveLength(15)
-    held.open()
-    await settle()
-    expect(t.transport().to(FIND)).toHaveLength(2)
+    await held.release()
+    expect(t.to(FIND)).toHaveLength(2)
     expect(cards()).toHaveLength(15)
   })
 
@@ -208,7 +200,7 @@ describe('the task list', () => {
     await card('01').trigger('click')
     await settle()
     await confirm()
-    await vi.waitFor(() => expect(stackRoutes()).toEqual([LIST, 'pages/investigation/investtigationDetail']))
+    expect(stackRoutes()).toEqual([LIST, 'pages/investigation/investtigationDetail'])
     const item = parseJsonQuery<Record<string, unknown>>(topPage()?.query.item)
     expect(item).toMatchObject({ sid: sidOf('01'), trFlag: '1', units: '班' })
 
@@ -226,7 +218,8 @@ describe('the task list', () => {
     expect(stackRoutes()).toEqual([LIST])
     await card('05').trigger('click')
     expect(feedbackState.modal.show).toBe(false)
-    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe('pages/investigation/investtigationDetail'))
+    await settle()
+    expect(stackRoutes().at(-1)).toBe('pages/investigation/investtigationDetail')
   })
 })
 

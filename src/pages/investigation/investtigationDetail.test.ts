@@ -1,24 +1,17 @@
-import { describe, expect, it, vi } from 'vitest'
-import { buildUrl, navigateBack, navigateTo, parseJsonQuery } from '@/platform/navigation'
-import { hiddenDangers, taskItemsOf } from '../../../demo-service/actions/inspection'
-import { findStaff } from '../../../demo-service/state'
-import { stackRoutes, topPage, usePageTest } from './page-testing'
+import { describe, expect, it } from 'vitest'
+import { buildUrl, navigateBack, navigateTo, parseJsonQuery, topPage } from '@/platform/navigation'
+import { stackRoutes, usePageKit } from '@/testing/page-kit'
+import { hiddenDangers } from '../../../demo-service/actions/inspection'
+import { taskItemOf } from '../../../demo-service/testing'
 
 const DETAIL = 'pages/investigation/investtigationDetail'
 const INPUT = 'pages/investigation/investInput/'
 const LI = 'ST-1002'
 
-const t = usePageTest(LI)
+const t = usePageKit({ staff: LI })
 const wrapper = () => t.app()
-const settle = () => t.transport().settle()
-
-/** The task item as the list hands it over: the service's row. */
-function taskItem(key: string, change: Record<string, string> = {}) {
-  const state = t.service().state
-  const row = taskItemsOf(state, findStaff(state, LI)!).find((i) => i.sid.endsWith(`-${key}`))!
-  const { inspectorSid: _i, ...sent } = row
-  return { ...sent, ...change }
-}
+const settle = () => t.settle()
+const taskItem = (key: string, change: Record<string, string> = {}) => taskItemOf(t.service().state, LI, key, change)
 
 async function openDetail(item: Record<string, unknown>) {
   await navigateTo(buildUrl(DETAIL, { item }))
@@ -32,7 +25,7 @@ describe('the task detail', () => {
   it('shows the item and the dangers recorded against it; a major hidden danger offers neither entry nor hand-over', async () => {
     const item = taskItem('05')
     await openDetail(item)
-    expect(t.transport().to('vzr-tro-detail!find').map((s) => s.form)).toEqual([{ 'qm.tciSid': item.sid }])
+    expect(t.to('vzr-tro-detail!find').map((s) => s.form)).toEqual([{ 'qm.tciSid': item.sid }])
     expect(lines()).toEqual([
       '项目:危化品仓库检查',
       `开始:${item.planDt.slice(0, 10)}`,
@@ -74,7 +67,8 @@ describe('the task detail', () => {
     await openDetail(item)
     for (const [button, route] of [['open-entry', entry], ['open-hand-over', handOver]] as const) {
       await wrapper().find(`[data-test="${button}"]`).trigger('click')
-      await vi.waitFor(() => expect(stackRoutes()).toEqual([DETAIL, `${INPUT}${route}`]))
+      await settle()
+      expect(stackRoutes()).toEqual([DETAIL, `${INPUT}${route}`])
       expect(parseJsonQuery(topPage()?.query.item)).toEqual(item)
       await navigateBack()
       await settle()
@@ -85,14 +79,15 @@ describe('the task detail', () => {
     const item = taskItem('05')
     await openDetail(item)
     await wrapper().findAll('[data-test="danger-card"]')[1].trigger('click')
-    await vi.waitFor(() => expect(stackRoutes().at(-1)).toBe(`${INPUT}dangerDetails`))
+    await settle()
+    expect(stackRoutes().at(-1)).toBe(`${INPUT}dangerDetails`)
     expect(parseJsonQuery(topPage()?.query.item)).toMatchObject({ tciSid: item.sid, yhState: '3' })
 
     // meanwhile a danger was recorded against the item
     hiddenDangers(t.service().state).push({ troId: 'TRO-new', tciSid: item.sid, yhState: '1' })
     await navigateBack()
     await settle()
-    expect(t.transport().to('vzr-tro-detail!find')).toHaveLength(2)
+    expect(t.to('vzr-tro-detail!find')).toHaveLength(2)
     expect(dangerStates()).toEqual(['待整改', '已计划待整改', '待整改'])
   })
 

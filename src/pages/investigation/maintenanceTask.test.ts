@@ -1,12 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { feedbackState } from '@/platform/feedback'
 import { setLocationService } from '@/platform/location'
 import { createFakeLocation } from '@/platform/location/fake'
-import { buildUrl, navigateTo } from '@/platform/navigation'
+import { buildUrl, topPage } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { maintenanceActivities } from '../../../demo-service/data/task-items'
-import { findStaff, issueToken } from '../../../demo-service/state'
-import { gate, stackRoutes, toastText, topPage, usePageTest } from './page-testing'
+import { stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 
 const LIST = 'pages/investigation/investigation'
 const MAINTENANCE = 'pages/investigation/maintenanceTask'
@@ -16,15 +15,13 @@ const BELOW = 'pages/duty/duty'
 const ZHAO = { sid: 'ST-1006', pin: '320581199301254735' }
 const activities = maintenanceActivities['ORG-KX-SB']
 
-const t = usePageTest(ZHAO.sid)
+const t = usePageKit({ staff: ZHAO.sid, host: BELOW })
 const wrapper = () => t.app()
-const settle = () => t.transport().settle()
+const settle = () => t.settle()
 
 async function openPage(query: Record<string, string> = {}) {
   setLocationService(createFakeLocation('none'))
-  await navigateTo(BELOW)
-  await navigateTo(buildUrl(MAINTENANCE, query))
-  await settle()
+  await t.open(buildUrl(MAINTENANCE, query))
 }
 
 async function tick(...indexes: number[]) {
@@ -37,15 +34,10 @@ async function tap(button: 'next' | 'no-maintenance') {
   await settle()
 }
 
-function signInAs(staffSid: string) {
-  const person = findStaff(t.service().state, staffSid)!
-  storage.set('userinfo', [{ token: issueToken(t.service().state, staffSid), pin: person.identityId, staffSid }])
-}
-
 describe('the maintenance tasks', () => {
   it('lists the activities of the user\'s post, unticked, with their number in the title', async () => {
     await openPage()
-    expect(t.transport().to('findWorkType').map((s) => s.form)).toEqual([{ 'qm.identityId': ZHAO.pin, limit: '999' }])
+    expect(t.to('findWorkType').map((s) => s.form)).toEqual([{ 'qm.identityId': ZHAO.pin, limit: '999' }])
     expect(topPage()?.title).toBe('检修任务(3)')
     const cards = wrapper().findAll('[data-test="activity"]')
     expect(cards.map((c) => c.attributes('data-sid'))).toEqual(activities.map((a) => a.sid))
@@ -62,13 +54,13 @@ describe('the maintenance tasks', () => {
     await openPage(query)
     await tick(2, 0)
     await tap('next')
-    const [sent] = t.transport().to('findDuBan')
+    const [sent] = t.to('findDuBan')
     expect(sent.request.headers['Content-Type']).toContain('application/json')
     expect(sent.json).toEqual([
       { sid: activities[0].sid, identityId: ZHAO.pin, count: activities[0].count, postId: activities[0].postId },
       { sid: activities[2].sid, identityId: ZHAO.pin, count: activities[2].count, postId: activities[2].postId },
     ])
-    await vi.waitFor(() => expect(stackRoutes()).toEqual([BELOW, LIST]))
+    expect(stackRoutes()).toEqual([BELOW, LIST])
     expect(t.service().state.inspection?.maintenanceAnswers.at(-1)?.activities).toEqual([activities[0].sid, activities[2].sid])
   })
 
@@ -77,7 +69,7 @@ describe('the maintenance tasks', () => {
     await tick(1, 1)
     await tap('next')
     expect(toastText()).toBe('请至少选择一条数据')
-    expect(t.transport().to('findDuBan')).toHaveLength(0)
+    expect(t.to('findDuBan')).toHaveLength(0)
     expect(stackRoutes()).toEqual([BELOW, MAINTENANCE])
   })
 
@@ -88,8 +80,8 @@ describe('the maintenance tasks', () => {
   ])('"无检修任务" %s', async (_name, query, stack) => {
     await openPage(query)
     await tap('no-maintenance')
-    expect(t.transport().to('findNoShenpi').map((s) => s.json)).toEqual([{ identityId: ZHAO.pin }])
-    await vi.waitFor(() => expect(stackRoutes()).toEqual(stack))
+    expect(t.to('findNoShenpi').map((s) => s.json)).toEqual([{ identityId: ZHAO.pin }])
+    expect(stackRoutes()).toEqual(stack)
   })
 
   it.each([
@@ -97,7 +89,7 @@ describe('the maintenance tasks', () => {
     ['no-maintenance' as const, 'findNoShenpi'],
   ])('stays with the ticks kept when the service refuses "%s"', async (button, action) => {
     await openPage({ flag: 'true' })
-    t.transport().intercept(action, () => ({ json: { success: false, message: '提交失败' } }))
+    t.answer(action, () => ({ json: { success: false, message: '提交失败' } }))
     await tick(1)
     await tap(button)
     expect(toastText()).toBe('提交失败')
@@ -107,30 +99,26 @@ describe('the maintenance tasks', () => {
 
   it('sends one answer however often it is tapped while it is on its way', async () => {
     await openPage({ flag: 'true' })
-    const held = gate()
-    t.transport().intercept('findDuBan', async () => {
-      await held.wait
-      return undefined
-    })
+    const held = t.held()
+    t.answer('findDuBan', () => held)
     await tick(0)
     await tap('next')
     await tap('next')
     await tap('no-maintenance')
-    held.open()
-    await settle()
-    expect(t.transport().to('findDuBan')).toHaveLength(1)
-    expect(t.transport().to('findNoShenpi')).toHaveLength(0)
+    await held.release()
+    expect(t.to('findDuBan')).toHaveLength(1)
+    expect(t.to('findNoShenpi')).toHaveLength(0)
   })
 
   it('for a post without activities shows the count 0, asks for a tick on "下一步", and still takes "无检修任务"', async () => {
-    signInAs('ST-1002')
+    t.signIn('ST-1002')
     await openPage({ flag: 'true' })
     expect(topPage()?.title).toBe('检修任务(0)')
     expect(wrapper().findAll('[data-test="activity"]')).toHaveLength(0)
     await tap('next')
     expect(toastText()).toBe('请至少选择一条数据')
     await tap('no-maintenance')
-    await vi.waitFor(() => expect(stackRoutes()).toEqual([BELOW, LIST]))
+    expect(stackRoutes()).toEqual([BELOW, LIST])
   })
 })
 
@@ -138,22 +126,20 @@ describe('the maintenance-task choice on the task list', () => {
   async function openList() {
     storage.set('buttons', [{ resourceId: 'FILED-JXRW' }])
     setLocationService(createFakeLocation('none'))
-    await navigateTo(BELOW)
-    await navigateTo(LIST)
-    await settle()
+    await t.open(LIST)
     await wrapper().find('[data-test="maintenance-choice"]').trigger('click')
     await settle()
   }
 
   it('replaces the task list with the maintenance tasks, flagged, when the post has activities', async () => {
     await openList()
-    expect(t.transport().to('findWorkType').at(0)?.form).toEqual({ 'qm.identityId': ZHAO.pin })
-    await vi.waitFor(() => expect(stackRoutes()).toEqual([BELOW, MAINTENANCE]))
+    expect(t.to('findWorkType').at(0)?.form).toEqual({ 'qm.identityId': ZHAO.pin })
+    expect(stackRoutes()).toEqual([BELOW, MAINTENANCE])
     expect(topPage()?.query).toEqual({ flag: 'true' })
   })
 
   it('says "无检修任务" at the top when the post has none', async () => {
-    signInAs('ST-1002')
+    t.signIn('ST-1002')
     await openList()
     expect(toastText()).toBe('无检修任务')
     expect(feedbackState.toast.position).toBe('top')

@@ -114,6 +114,11 @@ function serial<T>(op: () => Promise<T>): Promise<T> {
   return run
 }
 
+/** Resolves once every navigation asked for so far has run. */
+export function navigationIdle(): Promise<void> {
+  return queue.then(() => undefined)
+}
+
 export class UnknownRouteError extends Error {
   constructor(url: string) {
     super(`no page at "${url}"`)

@@ -1,10 +1,11 @@
-import { describe, expect, it, vi } from 'vitest'
-import { DETAIL, formDriver, useFormPageTest, type FormPageTest } from '@/components/danger-form/page-test-kit'
+import { describe, expect, it } from 'vitest'
 import { feedbackState } from '@/platform/feedback'
+import { topPage } from '@/platform/navigation'
+import { DETAIL, formDriver, useFormPageTest, type FormPageTest } from '@/testing/danger-form'
+import { stackRoutes, toastText } from '@/testing/page-kit'
 import { dangersHandedOverTo, entryStore } from '../../../../demo-service/actions/entry'
 import { hiddenDangers } from '../../../../demo-service/actions/inspection'
 import { findStaff } from '../../../../demo-service/state'
-import { stackRoutes, toastText, topPage } from '../page-testing'
 
 const FLOW = 'pages/investigation/investInput/investFlow'
 const FLOW_KX = 'pages/investigation/investInput/investFlowKX'
@@ -13,7 +14,7 @@ const MOVE = 'addTrCheckMoveSave'
 const SAFETY_DEPT = { sid: 'OS-110', nodeId: 'ORG-KX-AQ', nodeName: '安全环保部', flag: true }
 const WANG = { sid: 'ST-1003', staffName: '王志强', identityId: '320581198211084512', orpSid: 'ORP-ST-1003', postName: '生产运行部主任', orgFullName: '江南精细化工有限公司-生产运行部' }
 
-const sentFlows = (t: FormPageTest) => t.transport().to(MOVE).map((s) => s.form)
+const sentFlows = (t: FormPageTest) => t.to(MOVE).map((s) => s.form)
 const newDangers = (t: FormPageTest) => hiddenDangers(t.service().state).filter((d) => d.troId.startsWith('TRO-N-'))
 
 describe('the hand-over', () => {
@@ -21,15 +22,14 @@ describe('the hand-over', () => {
   const form = formDriver(t, FLOW)
 
   it('opens the receiver picker for the item\'s unit and hands the danger over to the person picked there', async () => {
-    await t.open(FLOW, t.taskItem('10'))
+    await t.openForm(FLOW, t.taskItem('10'))
     await form.tap('receiver')
-    await vi.waitFor(() => expect(topPage()?.route).toBe(RECEIVER))
+    expect(topPage()?.route).toBe(RECEIVER)
     expect(topPage()?.query).toEqual({ orpSid: 'OS-120' })
-    await t.settle()
     const rows = t.app().find(`[data-route="${RECEIVER}"]`).findAll('[data-test="pick-row"]')
     await rows.find((r) => r.text().includes('张建国'))!.trigger('click')
-    await vi.waitFor(() => expect(stackRoutes()).toEqual([DETAIL, FLOW]))
     await t.settle()
+    expect(stackRoutes()).toEqual([DETAIL, FLOW])
     expect(form.rowText('receiver')).toBe('张建国')
 
     await t.returnFromPicker({ backPlace: SAFETY_DEPT, backDepartment: { sid: 'SP-22', spaceName: '装卸站', spaceDashFullName: '储运罐区-装卸站' } })
@@ -49,7 +49,7 @@ describe('the hand-over', () => {
   })
 
   it('asks for the department first, then each text in its order, and a receiver picked again replaces the first', async () => {
-    await t.open(FLOW, t.taskItem('01'))
+    await t.openForm(FLOW, t.taskItem('01'))
     const steps: [() => Promise<void>, string][] = [
       [() => t.returnFromPicker({ backPlace: SAFETY_DEPT }), '请填写具体位置'],
       [() => form.type('具体位置', '东侧'), '请填写隐患描述'],
@@ -74,11 +74,11 @@ describe('the hand-over', () => {
   })
 
   it('stays as filled after a refusal, and sends again on the next tap', async () => {
-    await t.open(FLOW, t.taskItem('01'))
+    await t.openForm(FLOW, t.taskItem('01'))
     await t.returnFromPicker({ backPlace: SAFETY_DEPT, backDataRe: WANG })
     await form.fill({ 具体位置: '东侧', 隐患描述: '裂缝', 流转原因: '归生产运行部', '控制(防范)措施': '设置警戒' })
     await form.takePhoto()
-    t.transport().intercept(MOVE, () => ({ json: { success: false, message: '受理人不在岗' } }))
+    t.answer(MOVE, () => ({ json: { success: false, message: '受理人不在岗' } }))
     await form.submit()
     expect([toastText(), feedbackState.loading.show]).toEqual(['受理人不在岗', false])
     expect(stackRoutes()).toEqual([DETAIL, FLOW])
@@ -93,7 +93,7 @@ describe('the KX hand-over', () => {
   const form = formDriver(t, FLOW_KX)
 
   it('sends the user\'s department and the chosen description, with neither place nor risk level', async () => {
-    await t.open(FLOW_KX, t.taskItem('14'))
+    await t.openForm(FLOW_KX, t.taskItem('14'))
     // fewer than three parts: the row keeps its placeholder
     expect(form.rowText('department')).toBe('所属部门')
     expect(form.row('place').exists()).toBe(false)

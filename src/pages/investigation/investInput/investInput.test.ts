@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { getDate } from '@/api/util'
-import { choicesIn, chooseIn, DETAIL, formDriver, UPLOAD, useFormPageTest, type FormPageTest } from '@/components/danger-form/page-test-kit'
 import { feedbackState, hideToast } from '@/platform/feedback'
+import { choicesIn, chooseIn, DETAIL, formDriver, UPLOAD, useFormPageTest, type FormPageTest } from '@/testing/danger-form'
+import { stackRoutes, toastText } from '@/testing/page-kit'
 import { isStoredPath } from '../../../../demo-service/file-store'
 import { hiddenDangers } from '../../../../demo-service/actions/inspection'
 import { entryStore } from '../../../../demo-service/actions/entry'
-import { gate, stackRoutes, toastText } from '../page-testing'
 
 const ENTRY = 'pages/investigation/investInput/investInput'
 const ENTRY_KX = 'pages/investigation/investInput/investInputKX'
@@ -18,7 +18,7 @@ const SAFETY_DEPT = { sid: 'OS-110', nodeId: 'ORG-KX-AQ', nodeName: '安全环�
 const TANKS = { sid: 'SP-21', spaceName: '甲类罐组', leaf: true, spaceDashFullName: '储运罐区-甲类罐组' }
 const PLAN = { planName: '甲类罐组火灾现场处置方案', planType: '2' }
 
-const sentEntries = (t: FormPageTest) => t.transport().to(SAVE).map((s) => s.form)
+const sentEntries = (t: FormPageTest) => t.to(SAVE).map((s) => s.form)
 const newDangers = (t: FormPageTest) => hiddenDangers(t.service().state).filter((d) => d.troId.startsWith('TRO-N-'))
 
 describe('the entry, for a management post', () => {
@@ -27,7 +27,7 @@ describe('the entry, for a management post', () => {
 
   /** Everything a management post fills in on item 01 (source "1"), picking 王志强. */
   async function fillIn() {
-    await t.open(ENTRY, t.taskItem('01'))
+    await t.openForm(ENTRY, t.taskItem('01'))
     await t.returnFromPicker({ backData: WANG, backData2: PLAN, backPlace: SAFETY_DEPT, backDepartment: TANKS })
     await form.fill({ 具体位置: '甲类罐组东侧', 隐患描述: '防火堤有裂缝', 隐患分析: '巡检不到位', 整改要求: '三日内修补' })
     await form.pickDeadline()
@@ -35,8 +35,8 @@ describe('the entry, for a management post', () => {
   }
 
   it('lists the levels without a major danger and starts at the item\'s; a source "2" item looks its place up', async () => {
-    await t.open(ENTRY, t.taskItem('02'))
-    expect(t.transport().to('findSpaceByMeasureSid').map((s) => s.form)).toEqual([{ 'qm.measSid': 'MS-201' }])
+    await t.openForm(ENTRY, t.taskItem('02'))
+    expect(t.to('findSpaceByMeasureSid').map((s) => s.form)).toEqual([{ 'qm.measSid': 'MS-201' }])
     expect(form.rowText('level')).toBe('一般隐患A')
     expect(form.row('place').exists()).toBe(false)
     await form.row('level').trigger('click')
@@ -56,7 +56,7 @@ describe('the entry, for a management post', () => {
       '储运罐区-甲类罐组',
     ])
     expect([form.hasText('控制(防范)措施'), form.hasText('整改(治理)措施'), form.hasText('整改要求')]).toEqual([false, false, true])
-    const [upload] = t.transport().to(UPLOAD)
+    const [upload] = t.to(UPLOAD)
     const sentPhoto = upload.request.body as FormData
     expect([sentPhoto.get('businessType'), sentPhoto.get('uploadfileName')]).toEqual(['YH', expect.stringMatching(/^\d{13}\.jpg$/)])
     expect(toastText()).toBe('上传成功')
@@ -82,7 +82,7 @@ describe('the entry, for a management post', () => {
     expect(isStoredPath(danger.yhPicPath)).toBe(true)
     expect(entryStore(t.service().state).plans).toHaveLength(1)
     // the detail lists the item's dangers again
-    expect(t.transport().to('vzr-tro-detail!find')).toHaveLength(2)
+    expect(t.to('vzr-tro-detail!find')).toHaveLength(2)
   })
 
   it('asks for both measures once the user picks oneself, and sends the texts typed into hidden rows', async () => {
@@ -123,17 +123,13 @@ describe('the entry, for a management post', () => {
 
   it('sends once while the submit is under way, and keeps every value after a refusal for the next tap', async () => {
     await fillIn()
-    const hold = gate()
-    t.transport().intercept(SAVE, async () => {
-      await hold.wait
-      return { json: { success: false, message: '服务繁忙' } }
-    })
+    const hold = t.held()
+    t.answer(SAVE, () => hold)
     await form.submit()
     await form.submit()
     expect(sentEntries(t)).toHaveLength(1)
     expect(feedbackState.loading).toMatchObject({ show: true, text: '数据提交中...' })
-    hold.open()
-    await t.settle()
+    await hold.release({ json: { success: false, message: '服务繁忙' } })
     expect(toastText()).toBe('服务繁忙')
     expect(stackRoutes()).toEqual([DETAIL, ENTRY])
     expect(form.textOf('具体位置')).toBe('甲类罐组东侧')
@@ -144,7 +140,7 @@ describe('the entry, for a management post', () => {
 
   it('after a failed transfer closes the overlay, stays as filled and sends again on the next tap', async () => {
     await fillIn()
-    t.transport().intercept(SAVE, () => ({ status: 502, text: 'Bad Gateway' }))
+    t.answer(SAVE, () => ({ status: 502, text: 'Bad Gateway' }))
     await form.submit()
     expect(feedbackState.loading.show).toBe(false)
     expect(stackRoutes()).toEqual([DETAIL, ENTRY])
@@ -155,18 +151,14 @@ describe('the entry, for a management post', () => {
   })
 
   it('does not submit while the photo is uploading', async () => {
-    await t.open(ENTRY, t.taskItem('01'))
-    const hold = gate()
-    t.transport().intercept(UPLOAD, async () => {
-      await hold.wait
-      return { text: '/upload/YH/2030/01/abc123.jpg' }
-    })
+    await t.openForm(ENTRY, t.taskItem('01'))
+    const hold = t.held()
+    t.answer(UPLOAD, () => hold)
     await form.takePhoto()
     expect(feedbackState.loading).toMatchObject({ show: true, text: '图片上传中...' })
     await form.submit()
     expect(toastText()).toBe('')
-    hold.open()
-    await t.settle()
+    await hold.release({ text: '/upload/YH/2030/01/abc123.jpg' })
     expect(feedbackState.loading.show).toBe(false)
     expect(form.photo().exists()).toBe(true)
     await form.submit()
@@ -181,7 +173,7 @@ describe('the entry, for a management post', () => {
   ])('after an upload with %s keeps no path, says "上传失败" and stops at "请上传图片"', async (_name, reply) => {
     await fillIn()
     await form.row('photo-row').find('[data-test="delete-photo"]').trigger('click')
-    t.transport().intercept(UPLOAD, () => reply)
+    t.answer(UPLOAD, () => reply)
     await form.takePhoto()
     expect(toastText()).toBe('上传失败')
     expect(feedbackState.loading.show).toBe(false)
@@ -208,7 +200,7 @@ describe('the entry, for a user who is not on a management post', () => {
   const form = formDriver(t, ENTRY)
 
   it('fixes the user as the person liable, asks for both measures, and sends no person fields', async () => {
-    await t.open(ENTRY, t.taskItem('12'))
+    await t.openForm(ENTRY, t.taskItem('12'))
     expect(form.rowText('person')).toBe('李秀英')
     await form.tap('person')
     expect(stackRoutes()).toEqual([DETAIL, ENTRY])
@@ -231,8 +223,8 @@ describe('the KX entry', () => {
   const form = formDriver(t, ENTRY_KX)
 
   it('chooses a standard description, starts with the user\'s department and the default texts, and marks the entry as the firm\'s', async () => {
-    await t.open(ENTRY_KX, t.taskItem('04'))
-    expect(t.transport().to('findByItemId').map((s) => s.form)).toEqual([
+    await t.openForm(ENTRY_KX, t.taskItem('04'))
+    expect(t.to('findByItemId').map((s) => s.form)).toEqual([
       { 'qm.midsSid': '', 'qm.itemId': '岗位安全责任制落实', 'qm.troType': '2', page: '1', start: '0', limit: '99' },
     ])
     expect(form.rowText('department')).toBe('安全科')

@@ -1,0 +1,91 @@
+import { describe, expect, it, vi } from 'vitest'
+import { HttpError, request, upload } from '@/platform/http'
+import { navigateTo } from '@/platform/navigation'
+import { isStoredPath } from '../../demo-service/file-store'
+import { ok, SERVER_ROOT, stackRoutes, usePageKit } from './page-kit'
+import { RECORDING_BELOW_HOST, RECORDING_HOST } from './recording-host'
+
+// every page opens a little later than a promise flush, as a page module loading does
+vi.mock('@/platform/navigation/routes', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/navigation/routes')>()),
+  resolvePageComponent: async (route: string) => {
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    return (await import('@/platform/navigation/testing')).testPage(route)
+  },
+}))
+
+const ACTION = `${SERVER_ROOT}/vzr/test/test-kit!find.action`
+const later = <T>(value: T, ms = 30) => new Promise<T>((resolve) => setTimeout(() => resolve(value), ms))
+
+/** A page's call: the reply's data, or the failure, once it is there. */
+function call(url = ACTION, data: Record<string, string> = {}) {
+  const result: { data?: unknown; error?: unknown } = {}
+  request({ url, method: 'POST', data }).then(
+    (r) => (result.data = r.data),
+    (e: unknown) => (result.error = e),
+  )
+  return result
+}
+
+describe('the page kit with handlers of the test\'s own', () => {
+  const kit = usePageKit({ host: RECORDING_HOST })
+
+  it('settles only once a reply that comes later is in, and the navigation it led to has run', async () => {
+    await kit.open(RECORDING_BELOW_HOST)
+    kit.answer('test-kit!find', () => later(ok({ n: 1 })))
+    const result: { data?: unknown } = {}
+    void request({ url: ACTION, method: 'POST', data: { a: '1' } }).then(async (r) => {
+      result.data = r.data
+      await navigateTo(RECORDING_BELOW_HOST)
+    })
+    await kit.settle()
+    expect(result.data).toEqual({ success: true, n: 1 })
+    expect(stackRoutes()).toEqual([RECORDING_HOST, RECORDING_BELOW_HOST, RECORDING_BELOW_HOST])
+    expect(kit.to('test-kit!find').map((r) => [r.pairs, r.reply])).toEqual([[[['a', '1']], '{"success":true,"n":1}']])
+  })
+
+  it('leaves a held reply to the test, and release() answers it and settles', async () => {
+    const held = kit.held()
+    kit.answer('test-kit!find', () => held)
+    const result = call()
+    await kit.settle()
+    expect(result.data).toBeUndefined()
+    await held.release(ok({ n: 2 }))
+    expect(result.data).toEqual({ success: true, n: 2 })
+  })
+
+  it('refuses an action it has no handler for, naming it', async () => {
+    kit.serve({ '/other!find.action': () => ok() })
+    const result = call()
+    await kit.settle()
+    expect(result.data).toEqual({ success: false, message: 'no handler for /test/test-kit!find.action' })
+  })
+
+  it('fails the settle with the error of a handler', async () => {
+    kit.answer('test-kit!find', () => {
+      throw new Error('handler broke')
+    })
+    const result = call()
+    await expect(kit.settle()).rejects.toThrow('handler broke')
+    expect(result.error).toBeInstanceOf(HttpError)
+  })
+})
+
+describe('the page kit with the demo service', () => {
+  const kit = usePageKit({ staff: 'ST-1002' })
+
+  it('hands an upload to the service as the browser sends it, and waits for its reply', async () => {
+    const result: { data?: string } = {}
+    const file = new File(['photo of the crack'], 'IMG_0001.JPG', { type: 'image/jpeg' })
+    void upload({ url: `${SERVER_ROOT}/vzr/md/md-file-upload!upload.action`, name: 'uploaded', file, formData: { businessType: 'YH' } }).then(
+      (r) => (result.data = r.data),
+    )
+    await kit.settle()
+    expect(isStoredPath(result.data)).toBe(true)
+    expect(kit.to('md-file-upload!upload')[0].form).toEqual({ businessType: 'YH' })
+
+    const stored = call(`${SERVER_ROOT}/vzr/md/md-file-upload!download.action?path=${encodeURIComponent(result.data!)}`)
+    await kit.settle()
+    expect(stored.data).toBe('photo of the crack')
+  })
+})
