@@ -26,11 +26,16 @@ export class DemoControl {
     return (await this.call('GET', `/requests${query}`)) as RecordedRequest[]
   }
 
+  /** the lines the service's log has written since the last reset, masked as it prints them */
+  async log(): Promise<string[]> {
+    return (await this.call('GET', '/log')) as string[]
+  }
+
   async clearRequests(): Promise<void> {
     await this.call('DELETE', '/requests')
   }
 
-  /** state back to the seed; recorded requests, faults and stored files gone */
+  /** state back to the seed; recorded requests, the log, faults and stored files gone */
   async reset(): Promise<void> {
     await this.call('POST', '/reset')
   }

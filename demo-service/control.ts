@@ -85,6 +85,8 @@ export function faultProblem(f: unknown): string | null {
 export interface ControlTargets {
   requests: RequestLog
   faults: FaultTable
+  /** the lines the service's log has written since the last reset */
+  log: { list(): string[] }
   reset(): void
   set(key: string, value: unknown): void
 }
@@ -94,6 +96,7 @@ export function registerControlRoutes(app: FastifyInstance, t: ControlTargets): 
     const { path } = request.query as { path?: string }
     return t.requests.list(path)
   })
+  app.get(`${CONTROL_PREFIX}/log`, async () => t.log.list())
   app.delete(`${CONTROL_PREFIX}/requests`, async () => {
     t.requests.clear()
     return { ok: true }

@@ -55,10 +55,30 @@ function format(line: string, detail?: unknown): string {
   return detail === undefined ? `[demo] ${line}` : `[demo] ${line} ${JSON.stringify(maskValue(detail))}`
 }
 
-export function createLog(quiet: boolean): DemoLog {
-  if (quiet) return { info: () => {}, warn: () => {} }
+/** The lines the log has written, kept in test mode so that tests can read what it would print. */
+export class LogBook {
+  private lines: string[] = []
+
+  add(line: string): void {
+    this.lines.push(line)
+  }
+
+  list(): string[] {
+    return [...this.lines]
+  }
+
+  clear(): void {
+    this.lines = []
+  }
+}
+
+export function createLog(quiet: boolean, book?: LogBook): DemoLog {
+  const write = (print: (line: string) => void, line: string) => {
+    book?.add(line)
+    if (!quiet) print(line)
+  }
   return {
-    info: (line) => console.log(format(line)),
-    warn: (line, detail) => console.warn(format(line, detail)),
+    info: (line) => write(console.log, format(line)),
+    warn: (line, detail) => write(console.warn, format(line, detail)),
   }
 }

@@ -17,7 +17,8 @@ import multipart from '@fastify/multipart'
 import { registerAppFiles } from './app-files'
 import { CONTROL_PREFIX, FaultTable, registerControlRoutes, RequestLog, type RecordedRequest } from './control'
 import { diskFileStore, memoryFileStore, type FileStore } from './file-store'
-import { createLog, maskUrl, type DemoLog } from './log'
+import { createLog, LogBook, maskUrl, type DemoLog } from './log'
+import { HOSTILE_TEXTS_KEY, withHostileTexts, withSeedTexts } from './data/hostile'
 import {
   Actions,
   businessContext,
@@ -133,7 +134,8 @@ async function sendResult(reply: FastifyReply, result: unknown) {
 export async function startDemoService(opts: DemoServiceOptions = {}): Promise<DemoService> {
   const testMode = opts.testMode ?? process.env.DEMO_TEST_MODE === '1'
   const host = opts.host ?? '127.0.0.1'
-  const log: DemoLog = createLog(opts.quiet ?? false)
+  const logBook = new LogBook()
+  const log: DemoLog = createLog(opts.quiet ?? false, testMode ? logBook : undefined)
   const state = createState()
   const fileStore: FileStore = testMode ? memoryFileStore() : diskFileStore(UPLOADS_DIR)
   const requests = new RequestLog()
@@ -214,13 +216,17 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
       method: ['GET', 'POST'],
       url: `${prefix}/*`,
       handler: async (request, reply) => {
-        const parts = partsOf(request)
+        // the hostile data set of test mode: the seed's free texts go out in their hostile form and come back as seed texts
+        const hostile = state.settings[HOSTILE_TEXTS_KEY] === true
+        const asSent = partsOf(request)
+        const parts = hostile ? { ...asSent, body: withSeedTexts(asSent.body) } : asSent
         const handler = handlers.get(parts.path)
         if (!handler) {
           log.warn(`未知的操作 ${request.method} ${prefix}${parts.path}`, parts.body)
           return sendResult(reply, unknownReply(unknownActionMessage(parts.path)))
         }
-        return sendResult(reply, await handler(contextOf(parts)))
+        const result = await handler(contextOf(parts))
+        return sendResult(reply, hostile && !(result instanceof RawReply) ? withHostileTexts(result) : result)
       },
     })
   }
@@ -233,9 +239,11 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     registerControlRoutes(app, {
       requests,
       faults,
+      log: logBook,
       reset() {
         resetState(state)
         requests.clear()
+        logBook.clear()
         faults.clear()
         fileStore.clear?.()
       },

@@ -6,6 +6,8 @@ export default defineConfig({
   testDir: '.',
   testMatch: '**/*.spec.ts',
   globalSetup: './global-setup.ts',
+  // the reliability suite's figures, printed once after every worker has finished
+  globalTeardown: './reliability/figures.ts',
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,

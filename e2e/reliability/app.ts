@@ -1,0 +1,188 @@
+/**
+ * What every reliability test shares: the app opened with a short request time-out, one sign-in,
+ * the watch over errors and service calls, and the checks a page must pass whatever the service
+ * answered.
+ */
+import type { ConsoleMessage, Locator, Page, Request } from '@playwright/test'
+import type { RecordedRequest } from '../../demo-service/control-client'
+import { DEMO_PASSWORD } from '../../demo-service/data/company'
+import { HOME, layer, onView } from '../app'
+import { expect, test as base } from '../fixtures'
+
+/** ms before the app gives up on a call during these tests; the app's own default is 60000 */
+export const REQUEST_TIMEOUT = 3000
+const REQUEST_TIMEOUT_KEY = 'qv:test:requestTimeout'
+
+export const LOGIN = 'pages/login/login'
+export { HOME, layer, onView }
+
+export const overlay = (page: Page): Locator => page.locator('[data-test="loading-overlay"]')
+
+const SERVICE_PATH = /^\/(vzr|api|vzrRaq)\//
+
+/**
+ * Everything the page does that a test may hold against it: uncaught errors, console errors (the
+ * browser's own note about a failed resource aside, which every faulted call causes), every
+ * console message, the service calls still on their way and every request sent.
+ */
+export class Watch {
+  readonly errors: string[] = []
+  readonly consoleTexts: string[] = []
+  readonly requests: Request[] = []
+  readonly dialogs: string[] = []
+  private readonly pending = new Set<Request>()
+
+  constructor(readonly page: Page) {
+    page.on('pageerror', (e) => this.errors.push(`uncaught: ${e.stack ?? e.message}`))
+    page.on('console', (m: ConsoleMessage) => {
+      this.consoleTexts.push(m.text())
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource')) this.errors.push(`console: ${m.text()}`)
+    })
+    page.on('dialog', (d) => {
+      this.dialogs.push(d.message())
+      void d.dismiss()
+    })
+    page.on('request', (r) => {
+      this.requests.push(r)
+      if (SERVICE_PATH.test(new URL(r.url()).pathname)) this.pending.add(r)
+    })
+    const done = (r: Request) => this.pending.delete(r)
+    page.on('requestfinished', done)
+    page.on('requestfailed', done)
+  }
+
+  /** Until no service call has been on its way for a moment. */
+  async settle(): Promise<void> {
+    const deadline = Date.now() + REQUEST_TIMEOUT * 4
+    let quietSince = 0
+    while (Date.now() < deadline) {
+      if (this.pending.size === 0) {
+        quietSince ||= Date.now()
+        if (Date.now() - quietSince >= 200) return
+      } else {
+        quietSince = 0
+      }
+      await this.page.waitForTimeout(50)
+    }
+    throw new Error(`service calls still on their way: ${[...this.pending].map((r) => r.url()).join(', ')}`)
+  }
+}
+
+interface ReliabilityFixtures {
+  watch: Watch
+}
+
+/** The app's fixtures with the app not yet opened: `openApp(page)` opens it with the short time-out. */
+export const test = base.extend<ReliabilityFixtures>({
+  openApp: false,
+  watch: async ({ page }, use) => {
+    await page.addInitScript(([key, ms]) => localStorage.setItem(key, ms), [REQUEST_TIMEOUT_KEY, String(REQUEST_TIMEOUT)] as const)
+    await use(new Watch(page))
+  },
+})
+
+export { expect }
+
+export async function openApp(page: Page, url: string): Promise<void> {
+  await page.goto(url)
+  await expect(onView(page)).toHaveAttribute('data-route', 'pages/first/first')
+}
+
+export const loginField = (page: Page, name: 'account' | 'password'): Locator => layer(page, LOGIN).locator(`[data-test="${name}"]`)
+
+/** A tap on a control; the double-tap tests hand in their own. */
+export type Tap = (target: Locator) => Promise<void>
+export const singleTap: Tap = (target) => target.click()
+
+/** Fills in the login page and taps "登 录", the agreement ticked first so that it does not pop up. */
+export async function submitSignIn(page: Page, account: string, { remember = false, tap = singleTap } = {}): Promise<void> {
+  const login = layer(page, LOGIN)
+  await loginField(page, 'account').fill(account)
+  await loginField(page, 'password').fill(DEMO_PASSWORD)
+  const read = login.locator('[data-test="read"]')
+  if ((await read.getAttribute('aria-checked')) !== 'true') await read.click()
+  const box = login.locator('[data-test="remember"]')
+  if ((await box.getAttribute('aria-checked')) !== String(remember)) await box.click()
+  await tap(login.locator('[data-test="submit"]'))
+}
+
+/**
+ * From the opened app through the guide and the login page to the home tab, where the notice of
+ * the demo company pops up and is answered with its read receipt.
+ */
+export async function signIn(page: Page, account: string, { remember = false, tap = singleTap } = {}): Promise<void> {
+  await page.locator('[data-test="guide-login"]').click()
+  await submitSignIn(page, account, { remember, tap })
+  await expect(onView(page)).toHaveAttribute('data-route', HOME)
+  const pop = page.locator('.van-popup[data-test="pop-notice"]')
+  await tap(pop.locator('[data-test="send-receipt"]'))
+  await expect(pop).toBeHidden()
+}
+
+/** The route of the page layer on view. */
+export async function topRoute(page: Page): Promise<string | null> {
+  return onView(page).getAttribute('data-route')
+}
+
+/**
+ * Text the user can see that betrays a missing value: the visible text of the whole app (the
+ * page on view, its pop-ups and messages) and the values and placeholders of the fields on view.
+ */
+export async function missingValueTexts(page: Page): Promise<string[]> {
+  const shown = await page.evaluate(() => {
+    const top = document.querySelector('.qv-page:not(.qv-page--hidden)')
+    const fields = [...(top?.querySelectorAll('input, textarea') ?? [])] as (HTMLInputElement | HTMLTextAreaElement)[]
+    return [document.body.innerText, ...fields.flatMap((f) => [f.value, f.placeholder])]
+  })
+  return shown.flatMap((text) => text.match(/\b(undefined|NaN|null)\b/g) ?? [])
+}
+
+/** Elements of the page on view that are wider than their scroll box: the page would scroll sideways or cut them off. */
+export async function sidewaysScroll(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = document.querySelector('.qv-page:not(.qv-page--hidden)')
+    if (!top) return []
+    const boxes = [document.documentElement, document.body, top, ...top.querySelectorAll('*')].filter((el) => {
+      if (el === document.documentElement || el === document.body || el === top || el.classList.contains('qv-page__scroll')) return true
+      const x = getComputedStyle(el).overflowX
+      return x === 'auto' || x === 'scroll'
+    })
+    return boxes
+      .filter((el) => el.scrollWidth > el.clientWidth + 1)
+      .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}: ${el.scrollWidth} > ${el.clientWidth}`)
+  })
+}
+
+/**
+ * The checks of a page that has settled: no uncaught error, the loading overlay gone, nothing
+ * drawn as "undefined", "NaN" or "null".
+ */
+export async function expectSound(page: Page, watch: Watch, what: string): Promise<void> {
+  await watch.settle()
+  await expect(overlay(page), `${what}: the loading overlay is taken down`).toHaveCount(0, { timeout: REQUEST_TIMEOUT * 2 })
+  expect(await missingValueTexts(page), `${what}: drawn as a missing value`).toEqual([])
+  expect(watch.errors, `${what}: uncaught errors`).toEqual([])
+}
+
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+/** Fields of the recorded requests (JSON texts in a field included) whose value is the text of a missing value. */
+export function missingValuesSent(requests: RecordedRequest[]): string[] {
+  const found: string[] = []
+  const look = (where: string, value: unknown) => {
+    if (typeof value === 'string' && /^(undefined|null|NaN)$/.test(value)) found.push(where)
+    else if (typeof value === 'string' && /^\s*[[{]/.test(value)) look(where, parsed(value))
+    else if (value && typeof value === 'object') for (const [k, v] of Object.entries(value)) look(`${where}.${k}`, v)
+  }
+  for (const r of requests) {
+    look(`${r.path} query`, r.query)
+    look(`${r.path} body`, r.body)
+  }
+  return found
+}

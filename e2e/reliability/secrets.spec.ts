@@ -1,0 +1,197 @@
+/**
+ * After the main road, with the password remembered, neither the password nor any token the
+ * service issued is anywhere a user, another app or a log reader could find it: the device's
+ * storage, its databases (the protected store holds ciphertext only), the console, the page's
+ * address and history, the demo service's log, or a request beyond the `Authorization` header.
+ */
+import type { Page } from '@playwright/test'
+import { DEMO_PASSWORD } from '../../demo-service/data/company'
+import type { DemoControl, RecordedRequest } from '../../demo-service/control-client'
+import { expect, openApp, signIn, test, type Watch } from './app'
+import { writeFigure } from './figures'
+import { enterDanger, formsBuilt, handOverDanger, openTaskDetail, openTaskList, submitNoHazard } from './main-road'
+import { ACCOUNT, PLAIN_ITEM } from './routes'
+
+/** Addresses that must carry the token because the service reads it there; none lies on the main road yet. */
+const TOKEN_ADDRESSES: RegExp[] = []
+
+const PROTECTED = 'IndexedDB qv-secure/values/'
+
+interface Secret {
+  label: string
+  text: string
+}
+
+interface StoredValue {
+  place: string
+  text: string
+  /** a value of the protected store in its sealed form */
+  sealed?: boolean
+}
+
+/** Every value of every object store of every database of the page's origin, as text. */
+function databaseValues(page: Page): Promise<StoredValue[]> {
+  return page.evaluate(async () => {
+    const asText = (v: unknown): string => {
+      if (v instanceof ArrayBuffer) return new TextDecoder().decode(v)
+      if (ArrayBuffer.isView(v)) return new TextDecoder().decode(v)
+      if (typeof CryptoKey !== 'undefined' && v instanceof CryptoKey) return '[CryptoKey]'
+      if (Array.isArray(v)) return v.map(asText).join(' ')
+      if (v && typeof v === 'object') return Object.entries(v).map(([k, x]) => `${k}: ${asText(x)}`).join(' ')
+      return String(v)
+    }
+    const isBytes = (v: unknown) => v instanceof ArrayBuffer || ArrayBuffer.isView(v)
+    const open = (name: string) =>
+      new Promise<IDBDatabase>((resolve, reject) => {
+        const rq = indexedDB.open(name)
+        rq.onsuccess = () => resolve(rq.result)
+        rq.onerror = () => reject(rq.error)
+      })
+    const all = (db: IDBDatabase, store: string) =>
+      new Promise<{ keys: IDBValidKey[]; values: unknown[] }>((resolve, reject) => {
+        const s = db.transaction(store, 'readonly').objectStore(store)
+        const keys = s.getAllKeys()
+        const values = s.getAll()
+        values.onsuccess = () => resolve({ keys: keys.result, values: values.result })
+        values.onerror = () => reject(values.error)
+      })
+    const found: { place: string; text: string; sealed?: boolean }[] = []
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue
+      const db = await open(name)
+      for (const store of [...db.objectStoreNames]) {
+        const { keys, values } = await all(db, store)
+        values.forEach((v, i) => {
+          const o = v as { iv?: unknown; data?: unknown } | null
+          const sealed = !!o && typeof o === 'object' && isBytes(o.iv) && isBytes(o.data) && Object.keys(o).length === 2
+          found.push({ place: `IndexedDB ${name}/${store}/${String(keys[i])}`, text: `${String(keys[i])} ${asText(v)}`, sealed })
+        })
+      }
+      db.close()
+    }
+    return found
+  })
+}
+
+async function deviceStorage(page: Page): Promise<StoredValue[]> {
+  const [local, session] = await page.evaluate(() => [JSON.stringify({ ...localStorage }), JSON.stringify({ ...sessionStorage })])
+  return [
+    { place: 'localStorage', text: local },
+    { place: 'sessionStorage', text: session },
+  ]
+}
+
+/** What a request carries besides its `Authorization` header: its address, its other headers and its body. */
+function requestParts(r: RecordedRequest): StoredValue[] {
+  const { authorization: _a, ...headers } = r.headers
+  const address = `${r.path}?${new URLSearchParams(Object.entries(r.query).map(([k, v]) => [k, String(v)])).toString()}`
+  return [
+    ...(TOKEN_ADDRESSES.some((a) => a.test(r.path)) ? [] : [{ place: `address of ${r.method} ${r.path}`, text: `${address} ${JSON.stringify(r.query)}` }]),
+    { place: `headers of ${r.method} ${r.path}`, text: JSON.stringify(headers) },
+  ]
+}
+
+const secretsOf = (tokens: string[]): Secret[] => [{ label: 'password', text: DEMO_PASSWORD }, ...tokens.map((text, i) => ({ label: `token ${i + 1}`, text }))]
+
+async function tokensSent(demo: DemoControl): Promise<string[]> {
+  const sent = (await demo.requests()).map((r) => r.headers.authorization)
+  return [...new Set(sent.filter((t): t is string => typeof t === 'string' && t.trim() !== ''))]
+}
+
+async function walkMainRoad(page: Page, demo: DemoControl, addresses: string[]) {
+  const note = () => addresses.push(page.url())
+  await openApp(page, demo.url)
+  note()
+  await signIn(page, ACCOUNT, { remember: true })
+  note()
+  await openTaskList(page)
+  await submitNoHazard(page, ['02'])
+  note()
+  await openTaskDetail(page, PLAIN_ITEM)
+  note()
+  if (formsBuilt()) {
+    await enterDanger(page, { position: '甲类罐组东侧', description: '防火堤有裂缝' })
+    note()
+    await handOverDanger(page, { position: '装卸站2号鹤位', description: '静电接地夹损坏' })
+    note()
+  }
+  // the next launch: the remembered account comes back from the protected store
+  await page.reload()
+  await expect(page.locator('[data-route="pages/login/login"] [data-test="password"]')).toHaveValue(DEMO_PASSWORD)
+  note()
+}
+
+async function findSecrets(page: Page, demo: DemoControl, watch: Watch, addresses: string[], secrets: Secret[]): Promise<string[]> {
+  const databases = await databaseValues(page)
+  const protectedValues = databases.filter((v) => v.place.startsWith(PROTECTED))
+  const pageHistory = await page.evaluate(() => `${window.history.length} ${JSON.stringify(window.history.state)}`)
+  const places: StoredValue[] = [
+    ...(await deviceStorage(page)),
+    ...databases,
+    ...watch.consoleTexts.map((text) => ({ place: 'console', text })),
+    ...[...addresses, ...watch.requests.map((r) => r.frame().url())].map((text) => ({ place: 'page address', text })),
+    { place: 'history', text: pageHistory },
+    ...(await demo.log()).map((text) => ({ place: 'demo service log', text })),
+    ...(await demo.requests()).flatMap(requestParts),
+  ]
+  const found = places.flatMap((p) => secrets.filter((s) => p.text.includes(s.text)).map((s) => `${p.place}: ${s.label}`))
+  found.push(...protectedValues.filter((v) => !v.sealed).map((v) => `${v.place}: not sealed`))
+  // a token goes to the server root's origin only
+  const origin = new URL(demo.url).origin
+  found.push(...watch.requests.filter((r) => new URL(r.url()).origin !== origin && r.headers().authorization).map((r) => `Authorization sent to ${new URL(r.url()).origin}`))
+  return [...new Set(found)]
+}
+
+test('no password or token outside the Authorization header after the main road', async ({ page, demo, watch }, info) => {
+  let found: string[] = ['not looked for']
+  try {
+    const addresses: string[] = []
+    await walkMainRoad(page, demo, addresses)
+    // the app keeps its address as it was opened
+    expect(new Set(addresses)).toEqual(new Set([`${demo.url}/`]))
+    const tokens = await tokensSent(demo)
+    expect(tokens.length, 'tokens the app has sent').toBeGreaterThanOrEqual(2)
+    const sealed = (await databaseValues(page)).filter((v) => v.place.startsWith(PROTECTED))
+    expect(sealed.length, 'the remembered password is kept in the protected store').toBeGreaterThan(0)
+    found = await findSecrets(page, demo, watch, addresses, secretsOf(tokens))
+    expect(found, 'secrets found').toEqual([])
+    expect(watch.errors).toEqual([])
+  } finally {
+    writeFigure(info, { kind: 'secrets', found, failed: found.length > 0 })
+  }
+})
+
+test('the search finds a secret left in each place it looks', async ({ page, demo, watch }) => {
+  await openApp(page, demo.url)
+  await signIn(page, ACCOUNT)
+  const [token] = await tokensSent(demo)
+  await page.evaluate(
+    async ([t, password]) => {
+      localStorage.setItem('qv:left', t)
+      sessionStorage.setItem('left', password)
+      console.info(`signed in with ${t}`)
+      await new Promise<void>((resolve) => {
+        const rq = indexedDB.open('left-behind', 1)
+        rq.onupgradeneeded = () => rq.result.createObjectStore('s').put({ password }, 'k')
+        rq.onsuccess = () => {
+          rq.result.close()
+          resolve()
+        }
+      })
+      // the service logs an unknown action with its address
+      await fetch(`/vzr/md/md-left!find.action?who=${t}`, { method: 'POST' })
+    },
+    [token, DEMO_PASSWORD],
+  )
+  const found = await findSecrets(page, demo, watch, [page.url()], secretsOf([token]))
+  expect(found).toEqual(
+    expect.arrayContaining([
+      'localStorage: token 1',
+      'sessionStorage: password',
+      'console: token 1',
+      'IndexedDB left-behind/s/k: password',
+      'demo service log: token 1',
+      'address of POST /vzr/md/md-left!find.action: token 1',
+    ]),
+  )
+})
