@@ -1,13 +1,65 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
+import { entryPage } from './src/pages.ts'
+
+/** The screens of every start: the entry page (the guide) and the login page it opens. */
+const FIRST_SCREENS = [entryPage, 'pages/login/login'].map((route) => `src/${route}.vue`)
+
+/**
+ * The first screens' chunks load with the entry module instead of one after the other behind it:
+ * otherwise each waits until the page before it has run.
+ */
+function preloadFirstScreens(): Plugin {
+  let base = '/'
+  return {
+    name: 'quorvel:preload-first-screens',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base
+    },
+    transformIndexHtml(_html, { bundle }) {
+      const chunks = Object.values(bundle ?? {}).filter((c) => c.type === 'chunk')
+      const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
+      const screens = chunks.filter((c) => FIRST_SCREENS.some((src) => c.facadeModuleId?.endsWith(src)))
+      const files = new Set(screens.flatMap((c) => [c.fileName, ...c.imports]).filter((f) => !entries.has(f)))
+      return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const }))
+    },
+  }
+}
+
+const INLINE_WOFF2 = /url\(\s*["']?data:font\/woff2;(?:charset=[\w-]+;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/g
+
+/**
+ * A font inlined in a style sheet (Vant's icon font: three quarters of the main style sheet)
+ * becomes a file of its own, which the browser fetches only when it draws a glyph of it, so that
+ * the style sheet every start waits for carries no font.
+ */
+function fontsAsFiles(): Plugin {
+  return {
+    name: 'quorvel:fonts-as-files',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const asset of Object.values(bundle)) {
+        if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
+        asset.source = String(asset.source).replace(INLINE_WOFF2, (_url, data: string) => {
+          const file = this.getFileName(this.emitFile({ type: 'asset', name: 'font.woff2', source: Buffer.from(data, 'base64') }))
+          return `url(${path.posix.relative(path.posix.dirname(asset.fileName), file)})`
+        })
+      }
+    },
+  }
+}
 
 export default defineConfig({
   plugins: [
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
+    preloadFirstScreens(),
+    fontsAsFiles(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { taskItemTemplates } from '../data/task-items'
 import { issueToken } from '../state'
 import { startTestService, type TestService } from '../testing'
-import { hiddenDangers } from './inspection'
+import { BENCH_TASK_ITEMS, hiddenDangers } from './inspection'
 
 const LI = { sid: 'ST-1002', identityId: '320582198507223821' }
 // in the maintenance department, which has maintenance activities
@@ -61,6 +61,24 @@ describe('inspection actions of the demo service', () => {
     expect(sids.every((sid) => String(sid).startsWith(`TCI-${LI.sid}-`))).toBe(true)
     // whose item it is stays inside the service
     expect(first.items?.[0]).not.toHaveProperty('inspectorSid')
+  })
+
+  it('tops the list up to the count set for a long list: whole pages to the last, every item its own and markable', async () => {
+    await svc.control.set(BENCH_TASK_ITEMS, 1600)
+    const page = (n: number) => form(LIST, { start: String((n - 1) * 15), limit: '15', page: String(n) })
+    const [first, hundredth, last] = await Promise.all([page(1), page(100), page(107)])
+    expect(first.totalProperty).toBe(1600)
+    expect(first.items?.map((i) => i.sid).slice(0, 2)).toEqual([`TCI-${LI.sid}-01`, `TCI-${LI.sid}-02`])
+    expect(hundredth.items).toHaveLength(15)
+    expect(last.items).toHaveLength(1600 - 106 * 15)
+    const all = (await form(LIST, { start: '0', limit: '2000', page: '1' })).items ?? []
+    expect(new Set(all.map((i) => i.sid)).size).toBe(1600)
+    // a second person's list is topped up on its own, and the first one's does not grow
+    const other = issueToken(svc.state, ZHAO.sid)
+    expect((await form(LIST, { start: '0', limit: '15', page: '1' }, other)).totalProperty).toBe(1600)
+    expect((await page(1)).totalProperty).toBe(1600)
+    const added = all.find((i) => i.state === '01' && /-\d{4}$/.test(String(i.sid)))
+    expect((await submit([mark(String(added?.sid))])).success).toBe(true)
   })
 
   it('holds items of every task source, a major hidden danger and the states the list handles', async () => {

@@ -120,10 +120,24 @@ export function inspectionStore(state: DemoState): InspectionStore {
   return state.inspection
 }
 
+/** The setting that gives every person at least this many task items, for a long list. */
+export const BENCH_TASK_ITEMS = 'benchTaskItems'
+
+/** Tops a person's items up to `count` with more rounds of the templates, numbered on from the seed. */
+function topUpRound(store: InspectionStore, person: Staff, count: unknown, today = new Date()): void {
+  if (!Number.isInteger(count)) return
+  const own = store.taskItems.filter((item) => item.inspectorSid === person.sid).length
+  for (let n = own; n < (count as number); n++) {
+    const t = taskItemTemplates[n % taskItemTemplates.length]
+    store.taskItems.push(taskItemOf({ ...t, key: String(n + 1).padStart(4, '0') }, person, today))
+  }
+}
+
 /** A person's task items, in the order the list sends them; people who joined later get their round now. */
 export function taskItemsOf(state: DemoState, person: Staff): TaskItemRow[] {
   const store = inspectionStore(state)
   seedRound(store, person)
+  topUpRound(store, person, state.settings[BENCH_TASK_ITEMS])
   return store.taskItems.filter((item) => item.inspectorSid === person.sid)
 }
 

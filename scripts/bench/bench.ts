@@ -1,0 +1,218 @@
+/**
+ * `npm run bench`: builds the app, the floor page and the peer into dist-bench/, serves each from a
+ * demo service, drives them in headless Chromium at phone size with the CPU slowed down, and
+ * prints each figure against its target; the same figures, the raw samples and the machine go to
+ * bench-results.json. A figure that misses its target is reported, never a failure: the exit code
+ * is 0 whenever the runs themselves worked.
+ *
+ *   npm run bench -- [--runs N] [--list-runs N] [--pages N] [--cycles N] [--only bytes,start,push,list,memory] [--no-build]
+ */
+import { writeFile } from 'node:fs/promises'
+import os from 'node:os'
+import path from 'node:path'
+import { parseArgs } from 'node:util'
+import { chromium } from 'playwright-core'
+import { DemoControl } from '../../demo-service/control-client'
+import { startDemoService, type DemoService } from '../../demo-service/server'
+import { launchOptions, phone } from '../../e2e/browser'
+import { ROOT } from '../build'
+import { ENTRY, LOGIN_USABLE, pageKind, pushCases, signIn, waitSettled } from './app-road'
+import { appBytes, buildFilesOf, countBytes } from './bytes'
+import { buildProject, outDirOf, type ProjectName } from './builds'
+import { appPushes, coldStarts, floorPushes, longList, memoryCycles, returningUser } from './measures'
+import { formatTable, verdict, type Figure } from './report'
+import { CPU_SLOWDOWN, openBenchPage } from './session'
+import { summarize, type Summary } from './stats'
+
+const PARTS = ['bytes', 'start', 'push', 'list', 'memory'] as const
+type Part = (typeof PARTS)[number]
+
+const { values: args } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '20' },
+    'list-runs': { type: 'string', default: '10' },
+    pages: { type: 'string', default: '100' },
+    cycles: { type: 'string', default: '200' },
+    only: { type: 'string' },
+    'no-build': { type: 'boolean', default: false },
+  },
+})
+
+function count(name: string, text: string | undefined, min: number): number {
+  const n = Number(text)
+  if (!Number.isInteger(n) || n < min) throw new Error(`--${name} must be a whole number of at least ${min}`)
+  return n
+}
+
+const runs = count('runs', args.runs, 1)
+const listRuns = count('list-runs', args['list-runs'], 1)
+const pages = count('pages', args.pages, 2)
+const cycles = count('cycles', args.cycles, 1)
+const only = new Set((args.only ?? PARTS.join(',')).split(',').map((s) => s.trim()))
+for (const p of only) if (!PARTS.includes(p as Part)) throw new Error(`--only takes ${PARTS.join(', ')}; not "${p}"`)
+const wants = (p: Part) => only.has(p)
+
+const KB = 1000
+const MB = 1024 * 1024
+const RESULTS = path.join(ROOT, 'bench-results.json')
+
+const figures: Figure[] = []
+const samples: Record<string, unknown> = {}
+
+function timed(group: string, name: string, s: Summary, note?: string, target?: Figure['target'], value = s.median): Summary {
+  figures.push({ group, name, unit: 'ms', value, summary: s, target, note })
+  return s
+}
+
+function ratio(group: string, name: string, a: Summary, b: Summary, target: Figure['target']) {
+  figures.push({ group, name, unit: 'x', value: a.median / b.median, target, note: 'ratio of the medians' })
+}
+
+async function main() {
+  const projects: ProjectName[] = ['app', ...(wants('start') ? (['floor', 'peer'] as const) : []), ...(wants('push') ? (['floor'] as const) : [])]
+  const toBuild = [...new Set(projects)]
+  if (!args['no-build']) {
+    for (const p of toBuild) {
+      console.log(`building ${p} into ${path.relative(ROOT, outDirOf(p))}/`)
+      await buildProject(p)
+    }
+  }
+
+  const services: Partial<Record<ProjectName, DemoService>> = {}
+  for (const p of toBuild) services[p] = await startDemoService({ port: 0, testMode: p === 'app', quiet: true, staticDir: outDirOf(p) })
+  const url = (p: ProjectName) => services[p]!.url
+  const demo = new DemoControl(url('app'))
+  const browser = await chromium.launch(launchOptions)
+  /** a fresh context on a service put back to its seed, signed in on the home tab at full speed */
+  const signedIn = async () => {
+    await demo.reset()
+    const b = await openBenchPage(browser)
+    await b.slowDown(1)
+    await b.page.goto(url('app'))
+    await signIn(b.page)
+    await waitSettled(b.page)
+    await b.slowDown(CPU_SLOWDOWN)
+    return b
+  }
+  const say = (text: string) => console.log(`${new Date().toISOString().slice(11, 19)} ${text}`)
+
+  try {
+    const cases = pushCases()
+
+    if (wants('bytes') || wants('start')) {
+      say(`cold starts: ${runs} runs each${wants('start') ? ' of the app, the floor and the peer' : ' of the app'}`)
+      const storageState = await returningUser(browser, url('app'))
+      const targets = [
+        { name: 'app', url: url('app'), usable: LOGIN_USABLE, storageState },
+        ...(wants('start')
+          ? [
+              { name: 'floor', url: url('floor'), usable: '[data-test="floor-button"]' },
+              { name: 'peer', url: url('peer'), usable: '.ion-page:not(.ion-page-invisible) ion-tab-bar.hydrated ion-tab-button.hydrated' },
+            ]
+          : []),
+      ]
+      const starts = await coldStarts(browser, targets, wants('start') ? runs : 1)
+      samples.coldStart = Object.fromEntries(Object.entries(starts).map(([k, v]) => [k, v.samples]))
+
+      if (wants('bytes')) {
+        const first = await countBytes(outDirOf('app'), buildFilesOf(starts.app.resources, url('app')))
+        const whole = await appBytes()
+        samples.loadedBeforeLogin = first.files
+        const g = 'bytes'
+        figures.push(
+          { group: g, name: 'JS before the login page is usable (gzip)', unit: 'kB', value: first.js / KB, target: { max: 120 }, note: `${first.files.filter((f) => f.endsWith('.js')).length} files` },
+          { group: g, name: 'CSS before the login page is usable (gzip)', unit: 'kB', value: first.css / KB },
+          { group: g, name: 'fonts asked for by then', unit: 'kB', value: first.font / KB, note: 'font files as they are, compressed already' },
+          { group: g, name: 'largest page chunk (gzip)', unit: 'kB', value: whole.largestPage.gzip / KB, note: whole.largestPage.src },
+          { group: g, name: 'largest chunk (gzip)', unit: 'kB', value: whole.largest.gzip / KB, note: whole.largest.file },
+          { group: g, name: 'total JS + CSS (gzip) + fonts', unit: 'kB', value: (whole.total.js + whole.total.css + whole.total.font) / KB, note: `JS ${(whole.total.js / KB).toFixed(1)} kB, CSS ${(whole.total.css / KB).toFixed(1)} kB, fonts ${(whole.total.font / KB).toFixed(1)} kB` },
+        )
+      }
+      if (wants('start')) {
+        const g = 'cold start'
+        const app = timed(g, 'app, to the login page usable', summarize(starts.app.samples), 'a returning user: the guide opens the login page')
+        const floor = timed(g, 'floor page (Vue + Vant, one button)', summarize(starts.floor.samples))
+        const peer = timed(g, 'peer (Ionic Vue tabs)', summarize(starts.peer.samples))
+        ratio(g, 'app / floor', app, floor, { max: 1.5 })
+        ratio(g, 'app / peer', app, peer, { max: 1, below: true })
+      }
+    }
+
+    if (wants('push')) {
+      say(`page pushes: ${runs} runs each`)
+      const floorPage = await openBenchPage(browser)
+      const floorSamples = await floorPushes(floorPage.page, url('floor'), runs)
+      const floor = summarize(floorSamples)
+      await floorPage.close()
+      const b = await signedIn()
+      const pushes = await appPushes(b.page, cases, runs)
+      await b.close()
+      samples.push = { floor: floorSamples, ...Object.fromEntries(Object.entries(pushes).map(([k, v]) => [k, v.samples])) }
+      const g = 'page push'
+      timed(g, 'empty layer of the floor page', floor, 'the baseline of the ratios')
+      for (const c of cases) {
+        const s = summarize(pushes[c.name].samples)
+        const kind = pushes[c.name].unbuilt ? 'unbuilt page "功能建设中"' : 'own page'
+        if (c.name === 'empty') {
+          timed(g, `empty page of the app (${c.route})`, s, kind)
+          continue
+        }
+        timed(g, `${c.name} (${c.route}), p95`, s, kind, { max: 100 }, s.p95)
+        ratio(g, `${c.name} / empty page of the floor`, s, floor, { max: 2 })
+      }
+    }
+
+    if (wants('list')) {
+      say(`long list: ${listRuns} runs of ${pages} pages`)
+      const b = await signedIn()
+      const list = await longList(b, demo, cases, listRuns, pages)
+      await b.close()
+      samples.longList = list
+      const g = 'long list'
+      const first = timed(g, 'append of page 2 (the first by reaching the bottom)', summarize(list.first))
+      const last = timed(g, `append of page ${pages}`, summarize(list.last))
+      ratio(g, `page ${pages} / page 2`, last, first, { max: 2 })
+    }
+
+    if (wants('memory')) {
+      say(`memory: ${cycles} push-and-back cycles of the entry form`)
+      const b = await signedIn()
+      const entry = cases.find((c) => c.route === ENTRY)
+      if (!entry) throw new Error('no push of the entry form')
+      const m = await memoryCycles(b, cases, entry.name, cycles)
+      await b.close()
+      samples.memory = m
+      const g = 'memory'
+      const note = m.unbuilt ? 'entry form: unbuilt page "功能建设中"' : 'entry form: own page'
+      figures.push(
+        { group: g, name: 'JS heap after 1 cycle', unit: 'MB', value: m.afterFirst / MB, note },
+        { group: g, name: `JS heap after ${cycles} cycles`, unit: 'MB', value: m.afterAll / MB },
+        { group: g, name: `heap growth over ${cycles} cycles`, unit: 'MB', value: (m.afterAll - m.afterFirst) / MB, target: { max: 2 } },
+      )
+    }
+
+    const machine = {
+      cpus: os.cpus().length,
+      cpuModel: os.cpus()[0]?.model ?? '',
+      memoryGB: Math.round(os.totalmem() / 1024 ** 3),
+      platform: `${os.platform()} ${os.release()}`,
+      node: process.version,
+      chromium: browser.version(),
+    }
+    const settings = { cpuSlowdown: CPU_SLOWDOWN, viewport: phone.viewport, runs, listRuns, pages, cycles, entryForm: pageKind(ENTRY) }
+    console.log(`\n${machine.cpus} CPUs (${machine.cpuModel}), Chromium ${machine.chromium}, CPU ${CPU_SLOWDOWN}x slower, ${phone.viewport.width}x${phone.viewport.height}`)
+    console.log(formatTable(figures))
+    for (const f of figures) if (f.note) console.log(`  ${f.group}: ${f.name}: ${f.note}`)
+    const judged = figures.map((f) => ({ ...f, verdict: verdict(f) }))
+    await writeFile(RESULTS, `${JSON.stringify({ date: new Date().toISOString(), machine, settings, figures: judged, samples }, null, 2)}\n`)
+    console.log(`\nwritten to ${path.relative(ROOT, RESULTS)}`)
+  } finally {
+    await browser.close()
+    for (const s of Object.values(services)) await s.close()
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e)
+  process.exitCode = 1
+})

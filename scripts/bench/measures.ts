@@ -1,0 +1,197 @@
+/**
+ * The timed runs. Each works on pages made by openBenchPage (CPU slowed down, probe installed)
+ * and returns raw samples in ms or bytes; bench.ts turns them into figures.
+ */
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
+import { BENCH_TASK_ITEMS } from '../../demo-service/actions/inspection'
+import type { DemoControl } from '../../demo-service/control-client'
+import {
+  back,
+  chainOf,
+  HOME,
+  layerOf,
+  LIST,
+  openBelow,
+  push,
+  waitSettled,
+  type PushCase,
+} from './app-road'
+import type { UsableMark } from './probe'
+import { CPU_SLOWDOWN, fingerTap, openBenchPage, type BenchPage } from './session'
+
+const TIMEOUT = 30_000
+
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
+
+export interface StartTarget {
+  name: string
+  url: string
+  /** the element whose paint makes the first screen usable */
+  usable: string
+  storageState?: StorageState
+}
+
+export interface StartRuns {
+  samples: number[]
+  /** what the first run fetched before it was usable */
+  resources: string[]
+}
+
+/**
+ * Cold starts, each in a fresh context with an empty cache: navigation start to the paint of the
+ * usable element. The targets take turns run by run, so that a drift of the machine spreads evenly.
+ */
+export async function coldStarts(browser: Browser, targets: readonly StartTarget[], runs: number): Promise<Record<string, StartRuns>> {
+  const out: Record<string, StartRuns> = Object.fromEntries(targets.map((t) => [t.name, { samples: [], resources: [] }]))
+  for (let run = 0; run < runs; run++) {
+    for (const t of targets) {
+      const b = await openBenchPage(browser, { usable: t.usable }, t.storageState)
+      try {
+        await b.page.goto(t.url, { waitUntil: 'commit' })
+        const mark = (await (await b.page.waitForFunction(() => window.__bench.usable, undefined, { timeout: TIMEOUT })).jsonValue()) as UsableMark
+        out[t.name].samples.push(mark.at)
+        if (run === 0) out[t.name].resources = mark.resources
+      } finally {
+        await b.close()
+      }
+    }
+  }
+  return out
+}
+
+/** The local storage a returning user's app starts with (the company settings of the first start). */
+export async function returningUser(browser: Browser, url: string): Promise<StorageState> {
+  const b = await openBenchPage(browser)
+  try {
+    await b.page.goto(url)
+    await b.page.waitForFunction(() => Object.keys(localStorage).some((k) => k.endsWith('companyInfo')), undefined, { timeout: TIMEOUT })
+    return await b.context.storageState()
+  } finally {
+    await b.close()
+  }
+}
+
+/** Arms the probe, taps, and returns ms from the finger lift to the first paint of `shown`. */
+async function timedTap(page: Page, shown: string, tap: () => Promise<void>): Promise<number> {
+  await page.evaluate((selector) => window.__bench.armTap(selector), shown)
+  await tap()
+  return page.evaluate(() => window.__bench.tapResult())
+}
+
+/** The floor's push: its button opens an empty layer, which its own back button closes. */
+export async function floorPushes(page: Page, url: string, runs: number): Promise<number[]> {
+  await page.goto(url)
+  await page.locator('[data-test="floor-button"]').waitFor()
+  const samples: number[] = []
+  for (let run = 0; run < runs; run++) {
+    await page.evaluate(() => window.__bench.settle())
+    samples.push(await timedTap(page, '[data-test="floor-empty"]', () => fingerTap(page.locator('[data-test="floor-button"]'))))
+    await page.locator('[data-test="floor-back"]').tap()
+    await page.locator('[data-test="floor-empty"]').waitFor({ state: 'detached' })
+  }
+  return samples
+}
+
+export interface PushRuns {
+  samples: number[]
+  /** the pushed route showed the shared page of a page not built yet */
+  unbuilt: boolean
+}
+
+/** Each case's push, `runs` times, with a way back and the page below settled between runs. */
+export async function appPushes(page: Page, cases: readonly PushCase[], runs: number): Promise<Record<string, PushRuns>> {
+  const out: Record<string, PushRuns> = {}
+  for (const c of cases) {
+    await openBelow(page, cases, c.name)
+    const belowCase = chainOf(cases, c.name).at(-2)
+    const below = belowCase?.route ?? HOME
+    const runsOf: PushRuns = { samples: [], unbuilt: false }
+    for (let run = 0; run < runs; run++) {
+      runsOf.samples.push(await timedTap(page, layerOf(c.route), () => fingerTap(c.tap(page.locator(layerOf(below))))))
+      const layer = page.locator(layerOf(c.route))
+      await c.ready?.(layer)
+      await waitSettled(page)
+      runsOf.unbuilt = (await layer.locator('.qv-unbuilt').count()) > 0
+      await back(page, below)
+      await belowCase?.ready?.(page.locator(layerOf(below)))
+      await waitSettled(page)
+    }
+    out[c.name] = runsOf
+  }
+  return out
+}
+
+export interface ListRuns {
+  /** per run, ms of the first append by reaching the bottom (page 2) and of the append of the last page */
+  first: number[]
+  last: number[]
+}
+
+/**
+ * Opens the task list afresh for each run and reaches its bottom until `pages` pages are shown.
+ * Only the two appends it times run with the CPU slowed down; the pages between are reached at
+ * full speed, which leaves the list as it would be at any speed.
+ */
+export async function longList(b: BenchPage, demo: DemoControl, cases: readonly PushCase[], runs: number, pages: number): Promise<ListRuns> {
+  const { page } = b
+  await demo.set(BENCH_TASK_ITEMS, pages * 16)
+  const listCase = cases.find((c) => c.route === LIST)
+  if (!listCase) throw new Error('no push of the task list')
+  const append = () =>
+    page.evaluate(([scroller, row]) => window.__bench.appendPage(scroller, row), [`${layerOf(LIST)} .qv-page__scroll`, '[data-test="task-card"]'] as const)
+  const out: ListRuns = { first: [], last: [] }
+  for (let run = 0; run < runs; run++) {
+    await openBelow(page, cases, listCase.name)
+    await push(page, listCase, HOME)
+    for (let n = 2; n <= pages; n++) {
+      const timed = n === 2 || n === pages
+      await b.slowDown(timed ? CPU_SLOWDOWN : 1)
+      const ms = await append()
+      if (n === 2) out.first.push(ms)
+      if (n === pages) out.last.push(ms)
+      await waitSettled(page)
+    }
+    await b.slowDown(CPU_SLOWDOWN)
+    await back(page, HOME)
+  }
+  return out
+}
+
+/** JavaScript heap in use after garbage collection, in bytes. */
+async function heapAfterGc(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage')
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize
+}
+
+export interface MemoryRuns {
+  cycles: number
+  afterFirst: number
+  afterAll: number
+  unbuilt: boolean
+}
+
+/**
+ * Push-and-back cycles of the named case; the heap after the first and after the last. The heap
+ * does not depend on the speed of the CPU, so the cycles run at full speed.
+ */
+export async function memoryCycles(b: BenchPage, cases: readonly PushCase[], name: string, cycles: number): Promise<MemoryRuns> {
+  const { page, cdp } = b
+  await b.slowDown(1)
+  await cdp.send('HeapProfiler.enable')
+  await openBelow(page, cases, name)
+  const chain = chainOf(cases, name)
+  const c = chain[chain.length - 1]
+  const belowCase = chain.at(-2)
+  const below = belowCase?.route ?? HOME
+  let afterFirst = 0
+  let unbuilt = false
+  for (let cycle = 1; cycle <= cycles; cycle++) {
+    await push(page, c, below)
+    if (cycle === 1) unbuilt = (await page.locator(layerOf(c.route)).locator('.qv-unbuilt').count()) > 0
+    await back(page, below)
+    await belowCase?.ready?.(page.locator(layerOf(below)))
+    await waitSettled(page)
+    if (cycle === 1) afterFirst = await heapAfterGc(cdp)
+  }
+  return { cycles, afterFirst, afterAll: await heapAfterGc(cdp), unbuilt }
+}

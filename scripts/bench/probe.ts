@@ -1,0 +1,131 @@
+/**
+ * What the bench runs inside the page, installed before any of the page's own scripts.
+ *
+ * The paint of a change is taken at the end of the first frame that contains it: the probe looks
+ * for the change in each animation-frame callback, and in the first one that finds it (the element
+ * in the document with a box, the rows added) it posts a message to itself; the message runs once
+ * that frame's style, layout and paint are done, so its time is the first paint that shows the
+ * change. Times are performance.now() of the page, whose origin is the start of the navigation.
+ *
+ * It is plain JavaScript text rather than a function, so that no helper of the TypeScript loader
+ * ends up in the page.
+ */
+
+export interface ProbeOptions {
+  /** the element that makes the first screen usable: its paint ends a cold start */
+  usable?: string
+}
+
+/** What a cold start leaves in the page. */
+export interface UsableMark {
+  at: number
+  /** addresses of the resources fetched before that moment */
+  resources: string[]
+}
+
+/** The probe's interface in the page. */
+export interface BenchProbe {
+  afterFrame(): Promise<number>
+  whenShown(selector: string): Promise<number>
+  settle(): Promise<void>
+  /** watches for the next tap (its finger lift) and then for the selector's first paint */
+  armTap(selector: string): void
+  /** ms from the armed tap to the paint, once it has happened */
+  tapResult(): Promise<number>
+  /** ms from the jump to the bottom of the scroller to the paint of the rows it appended */
+  appendPage(scroller: string, row: string): Promise<number>
+  usable?: UsableMark
+}
+
+declare global {
+  interface Window {
+    __bench: BenchProbe
+  }
+}
+
+export const probeSource = (options: ProbeOptions): string => `(() => {
+  const options = ${JSON.stringify(options)};
+
+  // resolves after the paint of the frame now being made: called in an animation-frame callback,
+  // the message comes once that frame's style, layout and paint are done
+  const afterThisFrame = () => new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve(performance.now());
+    channel.port2.postMessage(0);
+  });
+  const afterFrame = () => new Promise((resolve) => requestAnimationFrame(() => afterThisFrame().then(resolve)));
+
+  const hasBox = (el) => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+  };
+
+  // looked at once a frame, before the frame is drawn: looking on every change of the document
+  // would force extra layouts on the page being measured
+  const untilFrameWith = (test) => new Promise((resolve) => {
+    const look = () => (test() ? resolve() : requestAnimationFrame(look));
+    requestAnimationFrame(look);
+  });
+
+  const whenShown = async (selector) => {
+    await untilFrameWith(() => hasBox(document.querySelector(selector)));
+    return afterThisFrame();
+  };
+
+  // quiet: three idle periods in a row, each with time to spare, or 3 s at most; an animation
+  // that runs on can leave no long idle period, so a short one counts
+  const settle = () => new Promise((resolve) => {
+    let quiet = 0;
+    const timer = setTimeout(resolve, 3000);
+    const next = () => requestIdleCallback((deadline) => {
+      quiet = deadline.timeRemaining() >= 4 ? quiet + 1 : 0;
+      if (quiet < 3) return next();
+      clearTimeout(timer);
+      resolve();
+    });
+    next();
+  });
+
+  let armed;
+  const armTap = (selector) => {
+    armed = new Promise((resolve) => {
+      addEventListener('pointerup', (event) => {
+        const tapped = event.timeStamp;
+        whenShown(selector).then((painted) => resolve(painted - tapped));
+      }, { capture: true, once: true });
+    });
+  };
+
+  const appendPage = async (scrollerSelector, rowSelector) => {
+    const scroller = document.querySelector(scrollerSelector);
+    const rows = scroller.querySelectorAll(rowSelector);
+    const last = rows[rows.length - 1];
+    // the rows are keyed, so the new ones come after the last one: no count of every row each frame
+    const appended = () => (last && last.isConnected
+      ? !!last.nextElementSibling && last.nextElementSibling.matches(rowSelector)
+      : scroller.querySelectorAll(rowSelector).length > rows.length);
+    // the finger passes a point well above the bottom first, as it does on its way there
+    const above = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 200);
+    if (Math.abs(above - scroller.scrollTop) >= 1) {
+      await new Promise((resolve) => {
+        scroller.addEventListener('scroll', resolve, { once: true });
+        scroller.scrollTop = above;
+      });
+    }
+    await afterFrame();
+    const start = performance.now();
+    scroller.scrollTop = scroller.scrollHeight;
+    await untilFrameWith(appended);
+    return (await afterThisFrame()) - start;
+  };
+
+  window.__bench = { afterFrame, whenShown, settle, armTap, tapResult: () => armed, appendPage };
+
+  if (options.usable) {
+    whenShown(options.usable).then((at) => {
+      const resources = performance.getEntriesByType('resource').filter((e) => e.startTime <= at).map((e) => e.name);
+      window.__bench.usable = { at, resources };
+    });
+  }
+})();`
