@@ -153,7 +153,8 @@ test('the scan menu: personal QR code, the scanner and the snap report', async (
   // no camera here: the scan ends without a text, or is cancelled, and the home page stays
   await openMenu('扫一扫')
   const scanner = page.locator('[data-test="scanner"]')
-  if (await scanner.isVisible()) await scanner.getByRole('button', { name: '取消' }).click()
+  // the layer may close by itself (camera refused) between any look and the tap: tap only while it stands
+  await scanner.getByRole('button', { name: '取消' }).click({ timeout: 3000 }).catch(() => undefined)
   await expect(scanner).toHaveCount(0)
   await expect(onView(page)).toHaveAttribute('data-route', HOME)
 
