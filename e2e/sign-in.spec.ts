@@ -73,6 +73,11 @@ test('a new user: guide, agreements, a wrong and a right password, the tabs, the
   await signIn(page, 'sunlw', 'wrong-password', true, 'enter')
   await expect(page.getByText('用户名或密码错误')).toBeVisible()
   await expect(page.getByText('账号或密码不正确')).toHaveCount(0)
+  // a message without a mask lets the finger through to the page beneath it
+  const box = await page.locator('.qv-toast').boundingBox()
+  expect(box).not.toBeNull()
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('.qv-toast') ?? null, [box!.x + box!.width / 2, box!.y + box!.height / 2])
+  expect(hit, 'the message takes the tap').toBeNull()
   await expect(onView(page)).toHaveAttribute('data-route', 'pages/login/login')
   await expect(field(page, 'password')).toHaveValue('wrong-password')
 
