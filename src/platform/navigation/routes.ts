@@ -4,6 +4,9 @@ import UnbuiltPage from './UnbuiltPage.vue'
 /** Every page module under src/pages, loaded on first use, keyed by route. */
 const modules = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
 
+/** The page components loaded so far: a page opened again waits for no module. */
+const loaded = new Map<string, Component>()
+
 function moduleKey(route: string): string {
   return `../../pages/${route.replace(/^pages\//, '')}.vue`
 }
@@ -13,8 +16,15 @@ export function hasOwnPage(route: string): boolean {
   return moduleKey(route) in modules
 }
 
+/** The page's component once its module has been loaded, else undefined. */
+export function loadedPageComponent(route: string): Component | undefined {
+  return hasOwnPage(route) ? loaded.get(route) : UnbuiltPage
+}
+
 export async function resolvePageComponent(route: string): Promise<Component> {
-  const load = modules[moduleKey(route)]
-  if (!load) return UnbuiltPage
-  return (await load()).default
+  const known = loadedPageComponent(route)
+  if (known) return known
+  const component = (await modules[moduleKey(route)]()).default
+  loaded.set(route, component)
+  return component
 }
