@@ -77,3 +77,15 @@ test('an inspector records a hidden danger with a photo and its plan, the picker
   // compression keeps a small photo as it is
   expect(Buffer.from(await stored.arrayBuffer())).toEqual(await readFile(PHOTO))
 })
+
+test('a text row starts one line high, grows with its text and shrinks back when emptied', async ({ page }) => {
+  const form = await openForm(page, ACCOUNT, ITEM, '隐患录入', 'investInput')
+  const area = form.getByPlaceholder('隐患描述')
+  const height = async () => (await area.boundingBox())!.height
+  const empty = await height()
+  expect(empty).toBeLessThan(40)
+  await area.fill('第一行\n第二行\n第三行\n第四行')
+  await expect.poll(height).toBeGreaterThan(empty * 3)
+  await area.fill('')
+  await expect.poll(height).toBe(empty)
+})
