@@ -101,10 +101,17 @@ export const probeSource = (options: ProbeOptions): string => `(() => {
     const scroller = document.querySelector(scrollerSelector);
     const rows = scroller.querySelectorAll(rowSelector);
     const last = rows[rows.length - 1];
-    // the rows are keyed, so the new ones come after the last one: no count of every row each frame
-    const appended = () => (last && last.isConnected
-      ? !!last.nextElementSibling && last.nextElementSibling.matches(rowSelector)
-      : scroller.querySelectorAll(rowSelector).length > rows.length);
+    // the rows are keyed, so the new ones come after the last one, in its group or in a group of
+    // their own: only what follows the last row is looked at, no count of every row each frame
+    const following = (el) => {
+      for (let n = el; n && n !== scroller; n = n.parentElement) if (n.nextElementSibling) return n.nextElementSibling;
+      return null;
+    };
+    const rowAfter = (el) => {
+      for (let n = following(el); n; n = following(n)) if (n.matches(rowSelector) || n.querySelector(rowSelector)) return true;
+      return false;
+    };
+    const appended = () => (last && last.isConnected ? rowAfter(last) : scroller.querySelectorAll(rowSelector).length > rows.length);
     // the finger passes a point well above the bottom first, as it does on its way there
     const above = Math.max(0, scroller.scrollHeight - scroller.clientHeight - 200);
     if (Math.abs(above - scroller.scrollTop) >= 1) {
