@@ -16,7 +16,7 @@ import { DemoControl } from '../../demo-service/control-client'
 import { startDemoService, type DemoService } from '../../demo-service/server'
 import { launchOptions, phone } from '../../e2e/browser'
 import { ROOT } from '../build'
-import { ENTRY, LOGIN_USABLE, pageKind, pushCases, signIn, waitSettled } from './app-road'
+import { ENTRY, LOGIN_USABLE, pageKind, pushCases, signIn, waitSettled, type PushCase } from './app-road'
 import { appBytes, buildFilesOf, countBytes } from './bytes'
 import { buildProject, outDirOf, type ProjectName } from './builds'
 import { appPushes, coldStarts, floorPushes, longList, memoryCycles, returningUser } from './measures'
@@ -149,16 +149,20 @@ async function main() {
       await b.close()
       samples.push = { floor: floorSamples, ...Object.fromEntries(Object.entries(pushes).map(([k, v]) => [k, v.samples])) }
       const g = 'page push'
-      timed(g, 'empty layer of the floor page', floor, 'the baseline of the ratios')
+      // the app's push of an empty page is the baseline of each page's ratio: what a page costs
+      // beyond the page stack's own push; the floor's empty layer shows what that push costs
+      timed(g, 'empty layer of the floor page', floor, 'no page stack: the toolchain\'s floor')
+      const emptyCase = cases.find((c) => c.name === 'empty')
+      if (!emptyCase) throw new Error('no push of an empty page')
+      const empty = summarize(pushes[emptyCase.name].samples)
+      const kindOf = (c: PushCase) => (pushes[c.name].unbuilt ? 'unbuilt page "功能建设中"' : 'own page')
+      timed(g, `empty page of the app (${emptyCase.route})`, empty, `${kindOf(emptyCase)}; the baseline of the ratios`)
+      ratio(g, 'empty page of the app / empty layer of the floor', empty, floor, undefined)
       for (const c of cases) {
+        if (c === emptyCase) continue
         const s = summarize(pushes[c.name].samples)
-        const kind = pushes[c.name].unbuilt ? 'unbuilt page "功能建设中"' : 'own page'
-        if (c.name === 'empty') {
-          timed(g, `empty page of the app (${c.route})`, s, kind)
-          continue
-        }
-        timed(g, `${c.name} (${c.route}), p95`, s, kind, { max: 100 }, s.p95)
-        ratio(g, `${c.name} / empty page of the floor`, s, floor, { max: 2 })
+        timed(g, `${c.name} (${c.route}), p95`, s, kindOf(c), { max: 100 }, s.p95)
+        ratio(g, `${c.name} / empty page of the app`, s, empty, { max: 2 })
       }
     }
 
