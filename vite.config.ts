@@ -26,7 +26,13 @@ function preloadFirstScreens(): Plugin {
       const entries = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName))
       const screens = chunks.filter((c) => FIRST_SCREENS.some((src) => c.facadeModuleId?.endsWith(src)))
       const files = new Set(screens.flatMap((c) => [c.fileName, ...c.imports]).filter((f) => !entries.has(f)))
-      return [...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const }))
+      // their style sheets too: the loader waits for a chunk's style sheets before it runs the
+      // chunk, and one it finds in the document already costs no wait
+      const styles = new Set([...files].flatMap((f) => [...((bundle?.[f] as { viteMetadata?: { importedCss: Set<string> } } | undefined)?.viteMetadata?.importedCss ?? [])]))
+      return [
+        ...[...files].map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
+        ...[...styles].map((file) => ({ tag: 'link', attrs: { rel: 'stylesheet', crossorigin: true, href: base + file }, injectTo: 'head' as const })),
+      ]
     },
   }
 }
