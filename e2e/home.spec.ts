@@ -188,3 +188,28 @@ test('a notice whose markup carries a script, an onerror attribute and a javascr
   await expect(line.locator('script, a, img:not(.home__notice-icon)')).toHaveCount(0)
   await expect(onView(page)).toHaveAttribute('data-route', HOME)
 })
+
+test.describe('on a short screen, where the home tab scrolls', () => {
+  test.use({ viewport: { width: 390, height: 560 } })
+
+  test('a page pushed above the home tab and closed again leaves it as it was: its scroll position and its gauges', async ({ page }) => {
+    await signIn(page)
+    const scroller = home(page).locator('.qv-page__scroll')
+    const canvases = home(page).locator('.x-gauge__chart canvas')
+    await expect(canvases).toHaveCount(3)
+    const sizes = () => canvases.evaluateAll((all) => all.map((c) => [(c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height]))
+    await expect.poll(async () => (await sizes()).every(([w, h]) => w > 0 && h > 0)).toBe(true)
+    const before = await sizes()
+    await scroller.evaluate((el) => (el.scrollTop = 200))
+    const top = await scroller.evaluate((el) => el.scrollTop)
+    expect(top).toBeGreaterThan(0)
+
+    await home(page).locator('[data-test="menu-entry"]').filter({ hasText: '排查任务' }).click()
+    await expect(onView(page)).toHaveAttribute('data-route', 'pages/investigation/investigation')
+    await onView(page).getByRole('button', { name: '返回' }).click()
+    await expect(onView(page)).toHaveAttribute('data-route', HOME)
+
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(top)
+    await expect.poll(sizes).toEqual(before)
+  })
+})
