@@ -5,7 +5,7 @@
  * bench-results.json. A figure that misses its target is reported, never a failure: the exit code
  * is 0 whenever the runs themselves worked.
  *
- *   npm run bench -- [--runs N] [--list-runs N] [--pages N] [--cycles N] [--only bytes,start,push,list,memory] [--no-build]
+ *   npm run bench -- [--runs N] [--list-runs N] [--pages N] [--cycles N] [--only bytes,start,push,list,memory] [--no-build] [--profile]
  */
 import { writeFile } from 'node:fs/promises'
 import os from 'node:os'
@@ -18,7 +18,7 @@ import { launchOptions, phone } from '../../e2e/browser'
 import { ROOT } from '../build'
 import { ENTRY, LOGIN_USABLE, pageKind, pushCases, signIn, waitSettled, type PushCase } from './app-road'
 import { appBytes, buildFilesOf, countBytes } from './bytes'
-import { buildProject, outDirOf, type ProjectName } from './builds'
+import { BENCH_DIST, buildProject, outDirOf, type ProjectName } from './builds'
 import { appPushes, coldStarts, floorPushes, longList, memoryCycles, returningUser } from './measures'
 import { formatTable, verdict, type Figure } from './report'
 import { CPU_SLOWDOWN, openBenchPage } from './session'
@@ -35,6 +35,7 @@ const { values: args } = parseArgs({
     cycles: { type: 'string', default: '200' },
     only: { type: 'string' },
     'no-build': { type: 'boolean', default: false },
+    profile: { type: 'boolean', default: false },
   },
 })
 
@@ -55,6 +56,7 @@ const wants = (p: Part) => only.has(p)
 const KB = 1000
 const MB = 1024 * 1024
 const RESULTS = path.join(ROOT, 'bench-results.json')
+const PROFILES = path.join(BENCH_DIST, 'profiles')
 
 const figures: Figure[] = []
 const samples: Record<string, unknown> = {}
@@ -145,7 +147,8 @@ async function main() {
       const floor = summarize(floorSamples)
       await floorPage.close()
       const b = await signedIn()
-      const pushes = await appPushes(b.page, cases, runs)
+      const pushes = await appPushes(b.page, cases, runs, args.profile ? { cdp: b.cdp, dir: PROFILES } : undefined)
+      if (args.profile) say(`a CPU profile of one more push of each page in ${path.relative(ROOT, PROFILES)}/ (open it in DevTools, Performance)`)
       await b.close()
       samples.push = { floor: floorSamples, ...Object.fromEntries(Object.entries(pushes).map(([k, v]) => [k, v.samples])) }
       const g = 'page push'

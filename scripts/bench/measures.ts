@@ -2,6 +2,8 @@
  * The timed runs. Each works on pages made by openBenchPage (CPU slowed down, probe installed)
  * and returns raw samples in ms or bytes; bench.ts turns them into figures.
  */
+import { mkdir, writeFile } from 'node:fs/promises'
+import path from 'node:path'
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core'
 import { BENCH_TASK_ITEMS } from '../../demo-service/actions/inspection'
 import type { DemoControl } from '../../demo-service/control-client'
@@ -98,16 +100,37 @@ export interface PushRuns {
   unbuilt: boolean
 }
 
-/** Each case's push, `runs` times, with a way back and the page below settled between runs. */
-export async function appPushes(page: Page, cases: readonly PushCase[], runs: number): Promise<Record<string, PushRuns>> {
+/** Where one more push of each case is recorded with the CPU profiler, as a file DevTools opens. */
+export interface PushProfiles {
+  cdp: CDPSession
+  dir: string
+}
+
+/**
+ * Each case's push, `runs` times, with a way back and the page below settled between runs; with
+ * `profiles`, one push more of each, untimed, under the CPU profiler.
+ */
+export async function appPushes(page: Page, cases: readonly PushCase[], runs: number, profiles?: PushProfiles): Promise<Record<string, PushRuns>> {
   const out: Record<string, PushRuns> = {}
   for (const c of cases) {
     await openBelow(page, cases, c.name)
     const belowCase = chainOf(cases, c.name).at(-2)
     const below = belowCase?.route ?? HOME
     const runsOf: PushRuns = { samples: [], unbuilt: false }
-    for (let run = 0; run < runs; run++) {
-      runsOf.samples.push(await timedTap(page, layerOf(c.route), () => fingerTap(c.tap(page.locator(layerOf(below))))))
+    for (let run = 0; run < runs + (profiles ? 1 : 0); run++) {
+      const profiled = run === runs
+      if (profiles && profiled) {
+        await profiles.cdp.send('Profiler.enable')
+        await profiles.cdp.send('Profiler.start')
+      }
+      const ms = await timedTap(page, layerOf(c.route), () => fingerTap(c.tap(page.locator(layerOf(below)))))
+      if (profiles && profiled) {
+        const { profile } = await profiles.cdp.send('Profiler.stop')
+        await mkdir(profiles.dir, { recursive: true })
+        await writeFile(path.join(profiles.dir, `push-${c.name}.cpuprofile`), JSON.stringify(profile))
+      } else {
+        runsOf.samples.push(ms)
+      }
       const layer = page.locator(layerOf(c.route))
       await c.ready?.(layer)
       await waitSettled(page)
