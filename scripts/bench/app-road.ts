@@ -99,10 +99,15 @@ export function chainOf(cases: readonly PushCase[], name: string): PushCase[] {
   return chain
 }
 
-/** Goes back to the home tab, then pushes the pages up to (not including) the named case. */
-export async function openBelow(page: Page, cases: readonly PushCase[], name: string): Promise<void> {
+/** Goes back until the home tab is on view, and lets it settle. */
+export async function backHome(page: Page): Promise<void> {
   while (!(await page.locator(layerOf(HOME)).isVisible())) await onView(page).getByRole('button', { name: '返回' }).first().tap()
   await waitSettled(page)
+}
+
+/** Goes back to the home tab, then pushes the pages up to (not including) the named case. */
+export async function openBelow(page: Page, cases: readonly PushCase[], name: string): Promise<void> {
+  await backHome(page)
   let below = HOME
   for (const c of chainOf(cases, name).slice(0, -1)) {
     await push(page, c, below)

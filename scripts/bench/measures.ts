@@ -9,6 +9,7 @@ import { BENCH_TASK_ITEMS } from '../../demo-service/actions/inspection'
 import type { DemoControl } from '../../demo-service/control-client'
 import {
   back,
+  backHome,
   chainOf,
   HOME,
   layerOf,
@@ -107,39 +108,51 @@ export interface PushProfiles {
 }
 
 /**
- * Each case's push, `runs` times, with a way back and the page below settled between runs; with
- * `profiles`, one push more of each, untimed, under the CPU profiler.
+ * Each case's push, `runs` times. The cases take turns run by run, so that a drift of the machine
+ * spreads evenly over them: a run walks the cases in order, going back only as far as the page the
+ * next case starts from (the list's push is followed by the detail's from the list, and so on),
+ * with the pushed page's content and a settled page between pushes. With `profiles`, one walk
+ * more, untimed, under the CPU profiler.
  */
 export async function appPushes(page: Page, cases: readonly PushCase[], runs: number, profiles?: PushProfiles): Promise<Record<string, PushRuns>> {
-  const out: Record<string, PushRuns> = {}
-  for (const c of cases) {
-    await openBelow(page, cases, c.name)
-    const belowCase = chainOf(cases, c.name).at(-2)
-    const below = belowCase?.route ?? HOME
-    const runsOf: PushRuns = { samples: [], unbuilt: false }
-    for (let run = 0; run < runs + (profiles ? 1 : 0); run++) {
-      const profiled = run === runs
+  const out: Record<string, PushRuns> = Object.fromEntries(cases.map((c) => [c.name, { samples: [], unbuilt: false }]))
+  const routeOf = (name: string | undefined) => cases.find((c) => c.name === name)?.route ?? HOME
+  for (let run = 0; run < runs + (profiles ? 1 : 0); run++) {
+    const profiled = run === runs
+    await backHome(page)
+    /** the cases whose pages are on the stack above the home tab, bottom first */
+    const open: PushCase[] = []
+    for (const c of cases) {
+      const below = chainOf(cases, c.name).slice(0, -1)
+      while (open.length && !below.includes(open[open.length - 1])) {
+        open.pop()
+        await back(page, routeOf(open.at(-1)?.name))
+        await open.at(-1)?.ready?.(page.locator(layerOf(routeOf(open.at(-1)?.name))))
+        await waitSettled(page)
+      }
+      for (const step of below.slice(open.length)) {
+        await push(page, step, routeOf(open.at(-1)?.name))
+        open.push(step)
+      }
+      const belowRoute = routeOf(open.at(-1)?.name)
       if (profiles && profiled) {
         await profiles.cdp.send('Profiler.enable')
         await profiles.cdp.send('Profiler.start')
       }
-      const ms = await timedTap(page, layerOf(c.route), () => fingerTap(c.tap(page.locator(layerOf(below)))))
+      const ms = await timedTap(page, layerOf(c.route), () => fingerTap(c.tap(page.locator(layerOf(belowRoute)))))
       if (profiles && profiled) {
         const { profile } = await profiles.cdp.send('Profiler.stop')
         await mkdir(profiles.dir, { recursive: true })
         await writeFile(path.join(profiles.dir, `push-${c.name}.cpuprofile`), JSON.stringify(profile))
       } else {
-        runsOf.samples.push(ms)
+        out[c.name].samples.push(ms)
       }
       const layer = page.locator(layerOf(c.route))
       await c.ready?.(layer)
       await waitSettled(page)
-      runsOf.unbuilt = (await layer.locator('.qv-unbuilt').count()) > 0
-      await back(page, below)
-      await belowCase?.ready?.(page.locator(layerOf(below)))
-      await waitSettled(page)
+      out[c.name].unbuilt = (await layer.locator('.qv-unbuilt').count()) > 0
+      open.push(c)
     }
-    out[c.name] = runsOf
   }
   return out
 }
