@@ -116,25 +116,25 @@ export interface PushProfiles {
  */
 export async function appPushes(page: Page, cases: readonly PushCase[], runs: number, profiles?: PushProfiles): Promise<Record<string, PushRuns>> {
   const out: Record<string, PushRuns> = Object.fromEntries(cases.map((c) => [c.name, { samples: [], unbuilt: false }]))
-  const routeOf = (name: string | undefined) => cases.find((c) => c.name === name)?.route ?? HOME
   for (let run = 0; run < runs + (profiles ? 1 : 0); run++) {
     const profiled = run === runs
     await backHome(page)
     /** the cases whose pages are on the stack above the home tab, bottom first */
     const open: PushCase[] = []
+    const topRoute = () => open.at(-1)?.route ?? HOME
     for (const c of cases) {
       const below = chainOf(cases, c.name).slice(0, -1)
       while (open.length && !below.includes(open[open.length - 1])) {
         open.pop()
-        await back(page, routeOf(open.at(-1)?.name))
-        await open.at(-1)?.ready?.(page.locator(layerOf(routeOf(open.at(-1)?.name))))
+        await back(page, topRoute())
+        await open.at(-1)?.ready?.(page.locator(layerOf(topRoute())))
         await waitSettled(page)
       }
       for (const step of below.slice(open.length)) {
-        await push(page, step, routeOf(open.at(-1)?.name))
+        await push(page, step, topRoute())
         open.push(step)
       }
-      const belowRoute = routeOf(open.at(-1)?.name)
+      const belowRoute = topRoute()
       if (profiles && profiled) {
         await profiles.cdp.send('Profiler.enable')
         await profiles.cdp.send('Profiler.start')

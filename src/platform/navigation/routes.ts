@@ -17,7 +17,7 @@ export function hasOwnPage(route: string): boolean {
 }
 
 /** The page's component once its module has been loaded, else undefined. */
-export function loadedPageComponent(route: string): Component | undefined {
+function loadedPageComponent(route: string): Component | undefined {
   return hasOwnPage(route) ? loaded.get(route) : UnbuiltPage
 }
 
