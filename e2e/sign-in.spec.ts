@@ -95,9 +95,14 @@ test('a new user: guide, agreements, a wrong and a right password, the tabs, the
   expect(stored).toContain('孙立伟')
   for (const secret of [DEMO_PASSWORD, 'wrong-password', ...tokens]) expect(stored).not.toContain(secret)
 
-  // the next launch skips the guide and fills in the remembered account
+  // the next launch skips the guide and fills in the remembered account; the system-wide settings
+  // are still asked for twice, in the guide's step and by the login page
+  await demo.clearRequests()
   await page.reload()
   await expect(onView(page)).toHaveAttribute('data-route', 'pages/login/login')
+  await expect
+    .poll(async () => (await demo.requests('findMdSysteminfo')).map((r) => (r.body as Record<string, unknown>)['qm.nodeId']))
+    .toEqual(['XITONG', 'XITONG'])
   await expect(field(page, 'account')).toHaveValue('sunlw')
   await expect(field(page, 'password')).toHaveValue(DEMO_PASSWORD)
   await expect(rememberBox(page)).toHaveAttribute('aria-checked', 'true')

@@ -6,7 +6,7 @@ import { hotUpdated } from './app-root'
 import { lyPlugin } from './api/ly'
 import { deriveAddresses, installRequestRules, storeAddresses } from './api/request'
 import { config } from './config'
-import { entryPage } from './pages'
+import { launchPage } from './pages/first/guide'
 import { appLaunched, reLaunch, startAppLifecycle } from './platform/navigation'
 import './styles/app.css'
 
@@ -22,4 +22,5 @@ app.use(lyPlugin, { hotUpdated })
 app.mount('#app')
 startAppLifecycle()
 appLaunched()
-void reLaunch(entryPage)
+// the guide, or for a returning user the login page it would go straight on to
+void reLaunch(launchPage())

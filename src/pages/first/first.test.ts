@@ -5,6 +5,7 @@ import { createFakeTransport, sentForm, type FakeTransport } from '@/platform/ht
 import { reLaunch, resetStack } from '@/platform/navigation'
 import { mountStack, visibleRoutes } from '@/platform/navigation/testing'
 import { storage } from '@/platform/storage'
+import { launchPage } from './guide'
 
 // the login page opens as a recording page: only the guide runs here
 vi.mock('@/platform/navigation/routes', async (importOriginal) => {
@@ -73,5 +74,18 @@ describe('guide', () => {
     setHttpTransport(transport)
     await launch()
     expect(storage.get('companyInfo')).toBeUndefined()
+  })
+
+  it.each([
+    ['nothing stored: the guide opens and asks for them itself', undefined, 'pages/first/first', 0],
+    ['company settings stored: the login page opens, the settings asked for already', { nodeId: 'C1' }, 'pages/login/login', 1],
+  ])('the launch with %s', async (_case, stored, opened, asked) => {
+    if (stored) storage.set('companyInfo', stored)
+    expect(launchPage()).toBe(opened)
+    expect(transport.calls).toHaveLength(asked)
+    if (asked) {
+      expect(Object.fromEntries(sentForm(transport.calls[0].request))).toEqual({ 'qm.nodeId': 'XITONG' })
+      await vi.waitFor(() => expect(storage.get('companyInfo')).toEqual(systemSettings))
+    }
   })
 })
