@@ -88,4 +88,11 @@ test('a text row starts one line high, grows with its text and shrinks back when
   await expect.poll(height).toBeGreaterThan(empty * 3)
   await area.fill('')
   await expect.poll(height).toBe(empty)
+  // every row that opens a choice or takes text shows its icon
+  const icons = await form.locator('.danger-row__icon').evaluateAll((els) => els.map((el) => [el.getBoundingClientRect().width, getComputedStyle(el).backgroundImage]))
+  expect(icons.length).toBeGreaterThan(8)
+  for (const [width, picture] of icons) {
+    expect(width).toBe(22)
+    expect(picture).toMatch(/icon_(add|input)\.svg/)
+  }
 })
