@@ -132,7 +132,7 @@ async function main() {
       }
       if (wants('start')) {
         const g = 'cold start'
-        const app = timed(g, 'app, to the login page usable', summarize(starts.app.samples), 'a returning user: the guide opens the login page')
+        const app = timed(g, 'app, to the login page usable', summarize(starts.app.samples), 'a returning user: the launch opens the login page')
         const floor = timed(g, 'floor page (Vue + Vant, one button)', summarize(starts.floor.samples))
         const peer = timed(g, 'peer (Ionic Vue tabs)', summarize(starts.peer.samples))
         ratio(g, 'app / floor', app, floor, { max: 1.5 })
