@@ -73,6 +73,14 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      onLog(level, log, handler) {
+        // the login page comes with the entry module (src/main.ts) on purpose, and stays in the
+        // route table's list of pages loaded on first use
+        if (log.code === 'INEFFECTIVE_DYNAMIC_IMPORT' && log.message.includes('src/pages/login/login.vue')) return
+        handler(level, log)
+      },
+    },
   },
   server: {
     host: true,

@@ -6,8 +6,9 @@ import { hotUpdated } from './app-root'
 import { lyPlugin } from './api/ly'
 import { deriveAddresses, installRequestRules, storeAddresses } from './api/request'
 import { config } from './config'
-import { launchPage } from './pages/first/guide'
-import { appLaunched, reLaunch, startAppLifecycle } from './platform/navigation'
+import { LOGIN, launchPage } from './pages/first/guide'
+import LoginPage from './pages/login/login.vue'
+import { appLaunched, includePage, reLaunch, startAppLifecycle } from './platform/navigation'
 import './styles/app.css'
 
 Locale.use('zh-CN', zhCN)
@@ -16,6 +17,9 @@ Locale.use('zh-CN', zhCN)
 deriveAddresses(config.serverRoot)
 storeAddresses()
 installRequestRules()
+
+// every launch ends on the login page: it comes with the entry module, not behind it
+includePage(LOGIN, LoginPage)
 
 const app = createApp(App)
 app.use(lyPlugin, { hotUpdated })

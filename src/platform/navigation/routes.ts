@@ -16,6 +16,14 @@ export function hasOwnPage(route: string): boolean {
   return moduleKey(route) in modules
 }
 
+/**
+ * A page whose module the entry module brings along (the login page every launch ends on): its
+ * opening waits for no module, so the launch draws it in the same task as the app.
+ */
+export function includePage(route: string, component: Component): void {
+  if (hasOwnPage(route)) loaded.set(route, component)
+}
+
 /** The page's component once its module has been loaded, else undefined. */
 function loadedPageComponent(route: string): Component | undefined {
   return hasOwnPage(route) ? loaded.get(route) : UnbuiltPage
