@@ -147,9 +147,11 @@ export async function sidewaysScroll(page: Page): Promise<string[]> {
       const x = getComputedStyle(el).overflowX
       return x === 'auto' || x === 'scroll'
     })
-    return boxes
-      .filter((el) => el.scrollWidth > el.clientWidth + 1)
-      .map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}: ${el.scrollWidth} > ${el.clientWidth}`)
+    // a pager (sideways snap points) turns its pages sideways by design: there, each page must fit
+    const pager = (el: Element) => getComputedStyle(el).scrollSnapType.startsWith('x')
+    const wide = (el: Element) => el.scrollWidth > el.clientWidth + 1
+    const overflowing = boxes.flatMap((el) => (pager(el) ? [...el.children].filter((p) => wide(p) || p.clientWidth > el.clientWidth + 1) : wide(el) ? [el] : []))
+    return overflowing.map((el) => `${el.tagName.toLowerCase()}.${[...el.classList].join('.')}: ${el.scrollWidth} > ${el.clientWidth}`)
   })
 }
 

@@ -38,6 +38,13 @@ test('a text wider than the phone is seen, a wrapping one is not', async ({ page
   expect(await sidewaysScroll(page)).not.toEqual([])
   await page.setContent(pageLayer(`<p style="overflow-wrap:anywhere">${unbroken}</p>`))
   expect(await sidewaysScroll(page)).toEqual([])
+  // a pager turns sideways by design; a page of it wider than the pager is seen
+  const pager = (second: string) =>
+    pageLayer(`<div style="display:flex;overflow-x:auto;scroll-snap-type:x mandatory"><div style="flex:0 0 100%">one</div><div style="flex:0 0 100%">${second}</div></div>`)
+  await page.setContent(pager('two'))
+  expect(await sidewaysScroll(page)).toEqual([])
+  await page.setContent(pager(`<p>${unbroken}</p>`))
+  expect(await sidewaysScroll(page)).not.toEqual([])
 })
 
 test('uncaught errors and unhandled rejections count, a failed resource does not', async ({ context, demo }) => {
