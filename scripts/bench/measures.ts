@@ -40,6 +40,22 @@ export interface StartRuns {
   resources: string[]
 }
 
+const POLL_MS = 50
+
+/**
+ * The probe's mark of the first screen's paint, once it is there. It is asked for with a bare
+ * expression now and then rather than with the test driver's own waiting, which would put the
+ * driver's helper script into the page (some 60 ms of compiling at 4x) inside the time measured.
+ */
+async function usableMark(page: Page): Promise<UsableMark> {
+  for (const end = Date.now() + TIMEOUT; Date.now() < end; ) {
+    const mark = (await page.evaluate('window.__bench && window.__bench.usable')) as UsableMark | undefined
+    if (mark) return mark
+    await new Promise((resolve) => setTimeout(resolve, POLL_MS))
+  }
+  throw new Error(`the first screen was not usable within ${TIMEOUT} ms`)
+}
+
 /**
  * Cold starts, each in a fresh context with an empty cache: navigation start to the paint of the
  * usable element. The targets take turns run by run, so that a drift of the machine spreads evenly.
@@ -51,7 +67,7 @@ export async function coldStarts(browser: Browser, targets: readonly StartTarget
       const b = await openBenchPage(browser, { usable: t.usable }, t.storageState)
       try {
         await b.page.goto(t.url, { waitUntil: 'commit' })
-        const mark = (await (await b.page.waitForFunction(() => window.__bench.usable, undefined, { timeout: TIMEOUT })).jsonValue()) as UsableMark
+        const mark = await usableMark(b.page)
         out[t.name].samples.push(mark.at)
         if (run === 0) out[t.name].resources = mark.resources
       } finally {
