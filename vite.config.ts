@@ -6,8 +6,11 @@ import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { entryPage } from './src/pages.ts'
 
-/** The screens of every start: the entry page (the guide) and the login page it opens. */
-const FIRST_SCREENS = [entryPage, 'pages/login/login'].map((route) => `src/${route}.vue`)
+/**
+ * The screens of a start that have a chunk of their own: the entry page (the guide). The login page
+ * every start ends on is part of the entry module itself (src/main.ts).
+ */
+const FIRST_SCREENS = [entryPage].map((route) => `src/${route}.vue`)
 
 /**
  * The first screens' chunks load with the entry module instead of one after the other behind it:
