@@ -4,6 +4,7 @@
  */
 import type { IncomingHttpHeaders } from 'node:http'
 import type { FastifyRequest } from 'fastify'
+import type { ActionDef } from '../src/actions/action'
 import type { FileStore } from './file-store'
 import { staffForToken, type DemoState, type Staff, type TokenKind } from './state'
 
@@ -64,9 +65,26 @@ export interface ExamContext extends ActionContext {
 export type BusinessHandler = (ctx: BusinessContext) => unknown
 export type ExamHandler = (ctx: ExamContext) => unknown
 
+/** The fields a reply of this action may carry besides the envelope's `success`. */
+export type ReplyFields<R> = { [K in Exclude<keyof R, 'success'> & string]?: unknown }
+
+/**
+ * The context of a declared action: the fields it reads are the ones the app declares it sends,
+ * and the reply fields it writes are the ones the app reads, so a name spelled apart is a type error.
+ */
+export interface DeclaredContext<F, R> extends Omit<BusinessContext, 'text' | 'ok' | 'fail'> {
+  text(name: keyof F & string): string
+  ok(fields?: ReplyFields<R>): Fields
+  fail(message: string, fields?: ReplyFields<R>): Fields
+}
+
+export type DeclaredHandler<F, R> = (ctx: DeclaredContext<F, R>) => unknown
+
 export interface ActionRegistry {
   business(path: string, handler: BusinessHandler): void
   exam(path: string, handler: ExamHandler): void
+  /** the handler of an action the app declares */
+  on<F extends object, R>(action: ActionDef<F, R>, handler: DeclaredHandler<F, R>): void
 }
 
 export const EXAM_SUCCESS = '0000000'
@@ -86,6 +104,11 @@ export class Actions implements ActionRegistry {
 
   exam(path: string, handler: ExamHandler): void {
     addOnce(this.examHandlers, path, handler)
+  }
+
+  on<F extends object, R>(action: ActionDef<F, R>, handler: DeclaredHandler<F, R>): void {
+    if (action.server !== 'business') throw new Error(`not a business action: ${action.path}`)
+    this.business(action.path, handler as BusinessHandler)
   }
 }
 

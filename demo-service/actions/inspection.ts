@@ -9,7 +9,9 @@
 import { dangerTemplates } from '../data/dangers'
 import { dictionaries } from '../data/dictionaries'
 import { cycleDays, maintenanceActivities, taskItemTemplates, type TaskItemTemplate } from '../data/task-items'
-import type { ActionRegistry, BusinessContext, Fields } from '../registry'
+import type { ActionDef } from '../../src/actions/action'
+import { dangerList, maintenanceChoice, noHazardSubmit, noMaintenance, taskItemList, workTypeList } from '../../src/actions/inspection'
+import type { ActionRegistry, BusinessContext, DeclaredContext, Fields } from '../registry'
 import type { DemoState, Staff } from '../state'
 
 /** A task item as the service keeps it: the row it sends, and whose item it is. */
@@ -212,19 +214,19 @@ function chosenActivities(body: unknown, person: Staff): string[] | string {
 
 export default function registerInspectionActions(r: ActionRegistry): void {
   /** handlers that need the signed-in user */
-  const signedIn = (path: string, handler: (ctx: BusinessContext, person: Staff) => unknown) =>
-    r.business(path, (ctx) => (ctx.user ? handler(ctx, ctx.user) : ctx.fail(SIGN_IN_FIRST)))
+  const signedIn = <F extends object, R>(action: ActionDef<F, R>, handler: (ctx: DeclaredContext<F, R>, person: Staff) => unknown) =>
+    r.on(action, (ctx) => (ctx.user ? handler(ctx, ctx.user) : ctx.fail(SIGN_IN_FIRST)))
 
-  signedIn('/tr/tr-chek-item!find4App.action', (ctx, person) => {
+  signedIn(taskItemList, (ctx, person) => {
     const rows = taskItemsOf(ctx.state, person)
     const start = whole(ctx.text('start'), 0)
     const items = rows.slice(start, start + whole(ctx.text('limit'), 15)).map(sentTaskItem)
     return ctx.ok({ results: items.length, totalProperty: rows.length, items })
   })
 
-  signedIn('/tr/tr-chek-item!updateTrChekItem4App.action', markWithoutHazard)
+  signedIn(noHazardSubmit, markWithoutHazard)
 
-  signedIn('/vzr/vzr-tro-detail!find.action', (ctx) => {
+  signedIn(dangerList, (ctx) => {
     const tciSid = ctx.text('qm.tciSid')
     const items = hiddenDangers(ctx.state)
       .filter((d) => !tciSid || d.tciSid === tciSid)
@@ -232,20 +234,20 @@ export default function registerInspectionActions(r: ActionRegistry): void {
     return ctx.ok({ results: items.length, totalProperty: items.length, items })
   })
 
-  signedIn('/sk/sk-ds-post-index!findWorkType.action', (ctx) => {
+  signedIn(workTypeList, (ctx) => {
     const rows = activitiesOf(ctx.state, ctx.text('qm.identityId'))
     const limit = whole(ctx.text('limit'), rows.length)
     const items = rows.slice(0, limit).map((a) => ({ ...a }))
     return ctx.ok({ results: items.length, totalProperty: rows.length, items })
   })
 
-  signedIn('/om/om-staff!findNoShenpi.action', (ctx, person) => {
+  signedIn(noMaintenance, (ctx, person) => {
     if (ctx.text('identityId') !== person.identityId) return ctx.fail('人员信息不正确')
     inspectionStore(ctx.state).maintenanceAnswers.push({ identityId: person.identityId, activities: [], at: dateTimeText(new Date()) })
     return ctx.ok({ message: DONE })
   })
 
-  signedIn('/om/om-staff!findDuBan.action', (ctx, person) => {
+  signedIn(maintenanceChoice, (ctx, person) => {
     const chosen = chosenActivities(ctx.body, person)
     if (typeof chosen === 'string') return ctx.fail(chosen)
     inspectionStore(ctx.state).maintenanceAnswers.push({ identityId: person.identityId, activities: chosen, at: dateTimeText(new Date()) })

@@ -240,7 +240,7 @@ describe('reply check', () => {
 })
 
 describe('loading overlay', () => {
-  it('shows the title while the call runs, and the first completion hides it though another call still runs', async () => {
+  it('shows the title while the call runs, and stays until the last call that asked for it has ended', async () => {
     fake = createFakeTransport()
     setHttpTransport(fake)
     const first = req.ajax({ path: '/a', title: '数据提交中' })
@@ -249,7 +249,7 @@ describe('loading overlay', () => {
     expect(feedbackState.loading).toMatchObject({ show: true, text: '加载中', mask: true })
     fake.calls[0].reply({ json: { success: true } })
     await first
-    expect(feedbackState.loading.show).toBe(false)
+    expect(feedbackState.loading).toMatchObject({ show: true, text: '加载中', mask: true })
     fake.calls[1].reply({ json: { success: false, message: 'x' } })
     await second
     expect(feedbackState.loading.show).toBe(false)

@@ -1,6 +1,6 @@
 import { config } from '@/config'
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
-import { FORM_CONTENT_TYPE, JSON_CONTENT_TYPE, http, type DataType, type HttpResponse } from '@/platform/http'
+import { hideLoading, holdLoading, showToast } from '@/platform/feedback'
+import { FORM_CONTENT_TYPE, HttpError, JSON_CONTENT_TYPE, http, type DataType, type HttpResponse } from '@/platform/http'
 import { storage } from '@/platform/storage'
 
 /**
@@ -78,9 +78,12 @@ export interface DefaultData extends CallFields {
   afterAjax: AfterAjax
 }
 
+/** How a transfer failed: no network, the time-out ran out, or a status other than 200. */
+export type TransferFailure = 'network' | 'timeout' | 'status'
+
 /** A call that failed in transfer: no network, time-out, or a status other than 200. */
 export class RequestError extends Error {
-  constructor() {
+  constructor(readonly kind: TransferFailure = 'network') {
     super('请求错误')
     this.name = 'RequestError'
   }
@@ -200,7 +203,8 @@ async function ajax<T = any>(options: AjaxOptions = {}): Promise<T> {
     zxks: options.zxks ?? false,
   }
   ;(options.beforeAjax ?? d.beforeAjax)(info)
-  if (options.title) showLoading(options.title, true)
+  // the overlay of this call stays until this call ends, whatever other calls do meanwhile
+  const release = options.title ? holdLoading(options.title, true) : () => {}
   let reply: HttpResponse
   try {
     reply = await http.request({
@@ -211,19 +215,22 @@ async function ajax<T = any>(options: AjaxOptions = {}): Promise<T> {
       dataType: info.dataType,
       timeout: config.requestTimeout,
     })
-  } catch {
+  } catch (e) {
     hideLoading()
-    throw new RequestError()
+    release()
+    throw new RequestError(e instanceof HttpError ? e.kind : 'network')
   }
   if (reply.statusCode !== 200) {
     hideLoading()
-    throw new RequestError()
+    release()
+    throw new RequestError('status')
   }
   try {
     return (options.afterAjax ?? d.afterAjax)(reply.data) as T
   } finally {
-    // the one overlay of the app, whoever showed it
+    // the overlay a page showed for this call, whoever showed it
     hideLoading()
+    release()
   }
 }
 

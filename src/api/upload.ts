@@ -1,4 +1,4 @@
-import { hideLoading, showLoading, showToast } from '@/platform/feedback'
+import { hideLoading, holdLoading, showToast } from '@/platform/feedback'
 import { http } from '@/platform/http'
 import { businessBase, isServerAddress, req, userToken } from './request'
 
@@ -54,7 +54,7 @@ export async function uploadFile(options: UploadFileOptions): Promise<string> {
   const url = businessBase() + UPLOAD_PATH
   const token = userToken()
   const header: Record<string, string> = token && isServerAddress(url) ? { Authorization: token } : {}
-  if (options.title) showLoading(options.title, true)
+  const release = options.title ? holdLoading(options.title, true) : () => {}
   let path: string | undefined
   try {
     const reply = await http.upload({ url, name: options.form, file: options.file, fileName: options.fileName, formData: options.fields, header })
@@ -62,7 +62,9 @@ export async function uploadFile(options: UploadFileOptions): Promise<string> {
   } catch {
     path = undefined
   }
+  // the overlay a page showed for the upload too
   hideLoading()
+  release()
   if (path === undefined) {
     showToast({ title: '上传失败', icon: 'none' })
     throw new UploadError()

@@ -136,9 +136,6 @@ export function troLevelChoices(items: readonly DictionaryItem[]): DictionaryIte
   return items.filter((item) => item.typeId !== MAJOR_DANGER_LEVEL)
 }
 
-/** The hidden dangers recorded against a task item, by the item's `sid` in `qm.tciSid`. */
-export const DANGER_LIST_PATH = '/vzr/vzr-tro-detail!find.action'
-
 /** One hidden danger as the service lists it. Every field is text. */
 export interface HiddenDangerRecord {
   /** key of the danger */

@@ -23,3 +23,30 @@ export interface ExamReply<T = unknown> {
   retDesc?: string
   rspBody?: T
 }
+
+export const EXAM_SUCCESS_CODE = '0000000'
+
+function isRecord(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v)
+}
+
+/** Whether a business reply says the action succeeded: `success` true or 1, nothing else. */
+export function isSuccess(reply: unknown): boolean {
+  if (!isRecord(reply)) return false
+  return reply.success === true || reply.success === 1
+}
+
+/** Whether an exam-server reply says the action succeeded. */
+export function isExamSuccess(reply: unknown): boolean {
+  return isRecord(reply) && reply.retCode === EXAM_SUCCESS_CODE
+}
+
+/** The service's own reason in a refused reply, or '' when it gave none. */
+export function refusalMessage(reply: unknown): string {
+  if (!isRecord(reply)) return ''
+  for (const key of ['message', 'retDesc'] as const) {
+    const v = reply[key]
+    if (typeof v === 'string' && v.trim()) return v
+  }
+  return ''
+}

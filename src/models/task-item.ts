@@ -1,3 +1,4 @@
+import type { RecordShape } from '@/platform/navigation'
 import { codeTable } from './hidden-danger'
 
 /**
@@ -92,7 +93,5 @@ export function inPeriod(item: Pick<TaskItem, 'unit'>, period: string): boolean 
   return period === ALL_PERIODS || cycleUnit.text(item.unit) === period
 }
 
-/** The signed-in user's task items, page by page (`start` a row offset). */
-export const TASK_ITEM_LIST_PATH = '/tr/tr-chek-item!find4App.action'
-/** Marks a batch of task items as checked without hazard. */
-export const NO_HAZARD_SUBMIT_PATH = '/tr/tr-chek-item!updateTrChekItem4App.action'
+/** What a task item handed to a page must carry. */
+export const taskItemShape: RecordShape<TaskItem> = { sid: 'text' }

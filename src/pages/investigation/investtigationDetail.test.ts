@@ -97,4 +97,21 @@ describe('the task detail', () => {
     expect(wrapper().find('[data-test="open-entry"]').text()).toBe('隐患录入')
     expect(wrapper().find('[data-test="open-hand-over"]').text()).toBe('隐患流转')
   })
+
+  it('drops the dangers of a load that a newer show replaced', async () => {
+    const item = taskItem('05')
+    const stale = { json: { success: true, items: [{ troId: 'TRO-old', tciSid: item.sid, yhState: '9' }] } }
+    const first = t.held()
+    let calls = 0
+    t.answer('vzr-tro-detail!find', () => (calls++ === 0 ? first : undefined))
+    await openDetail(item)
+    // shown again while its first load is on its way
+    await navigateTo(buildUrl(`${INPUT}dangerDetails`, { item: {} }))
+    await navigateBack()
+    await settle()
+    expect(dangerStates()).toEqual(['待整改', '已计划待整改'])
+    await first.release(stale)
+    expect(dangerStates()).toEqual(['待整改', '已计划待整改'])
+
+  })
 })

@@ -24,13 +24,10 @@ export interface MaintenanceChoice {
   postId: unknown
 }
 
-export const WORK_TYPE_PATH = '/sk/sk-ds-post-index!findWorkType.action'
-export const NO_MAINTENANCE_PATH = '/om/om-staff!findNoShenpi.action'
-export const MAINTENANCE_CHOICE_PATH = '/om/om-staff!findDuBan.action'
 export const MAINTENANCE_LOADING_TEXT = '数据加载中...'
 
 /** The whole list in one request. */
-export function workTypeFields(pin: string): Record<string, unknown> {
+export function workTypeFields(pin: string): { 'qm.identityId': string; limit: number } {
   return { 'qm.identityId': pin, limit: 999 }
 }
 

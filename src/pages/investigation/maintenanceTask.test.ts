@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { feedbackState } from '@/platform/feedback'
 import { setLocationService } from '@/platform/location'
 import { createFakeLocation } from '@/platform/location/fake'
-import { buildUrl, topPage } from '@/platform/navigation'
+import { buildUrl, navigateBack, navigateTo, topPage } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { maintenanceActivities } from '../../../demo-service/data/task-items'
 import { stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
@@ -95,6 +95,21 @@ describe('the maintenance tasks', () => {
     expect(toastText()).toBe('提交失败')
     expect(stackRoutes()).toEqual([BELOW, MAINTENANCE])
     expect(wrapper().findAll('.van-checkbox__icon--checked')).toHaveLength(1)
+  })
+
+  it('drops the activities of a load that a newer show replaced', async () => {
+    const first = t.held()
+    let calls = 0
+    t.answer('findWorkType', () => (calls++ === 0 ? first : undefined))
+    await openPage()
+    // shown again while its first load is on its way
+    await navigateTo('pages/duty/duty')
+    await navigateBack()
+    await settle()
+    expect(wrapper().findAll('[data-test="activity"]')).toHaveLength(activities.length)
+    await first.release({ json: { success: true, results: 1, items: [{ sid: 'OLD', name: '旧的' }] } })
+    expect(wrapper().findAll('[data-test="activity"]')).toHaveLength(activities.length)
+    expect(topPage()?.title).toBe(`检修任务(${activities.length})`)
   })
 
   it('sends one answer however often it is tapped while it is on its way', async () => {

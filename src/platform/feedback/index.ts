@@ -55,14 +55,53 @@ let toastTimer: ReturnType<typeof setTimeout> | undefined
 let modalResolve: ((r: ModalResult) => void) | undefined
 let sheetResolve: ((index: number | undefined) => void) | undefined
 
-export function showLoading(text = '', mask = true): void {
-  feedbackState.loading.text = text
-  feedbackState.loading.mask = mask
-  feedbackState.loading.show = true
+/**
+ * The overlay shows while a plain showLoading() is up or any hold is kept. A hold belongs to one
+ * call: it is released when that call ends, on every path, so a second call beside it cannot take
+ * the overlay down early and an early return cannot leave it up.
+ */
+let plainShown = false
+let plainText = ''
+let plainMask = true
+const holds: { text: string; mask: boolean }[] = []
+
+function drawLoading(): void {
+  const top = holds.at(-1)
+  const l = feedbackState.loading
+  l.show = plainShown || top !== undefined
+  if (top) {
+    l.text = top.text
+    l.mask = top.mask
+  } else if (plainShown) {
+    l.text = plainText
+    l.mask = plainMask
+  }
 }
 
+export function showLoading(text = '', mask = true): void {
+  plainShown = true
+  plainText = text
+  plainMask = mask
+  drawLoading()
+}
+
+/** Closes what showLoading() showed; the holds of calls still running keep the overlay up. */
 export function hideLoading(): void {
-  feedbackState.loading.show = false
+  plainShown = false
+  drawLoading()
+}
+
+/** Keeps the overlay up with this text until the returned release is called (once; later calls do nothing). */
+export function holdLoading(text = '', mask = true): () => void {
+  const hold = { text, mask }
+  holds.push(hold)
+  drawLoading()
+  return () => {
+    const at = holds.indexOf(hold)
+    if (at < 0) return
+    holds.splice(at, 1)
+    drawLoading()
+  }
 }
 
 export function isLoadingShown(): boolean {
@@ -135,6 +174,7 @@ export function answerActionSheet(index: number | undefined): void {
 
 /** Closes everything; used when the page stack is relaunched and by tests. */
 export function resetFeedback(): void {
+  holds.length = 0
   hideLoading()
   hideToast()
   if (feedbackState.modal.show) answerModal(false)

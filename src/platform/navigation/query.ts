@@ -50,3 +50,38 @@ export function parseJsonQuery<T = unknown>(text: string | undefined | null): T 
     return undefined
   }
 }
+
+/** What a field of a handed-over record must hold: a string, a number, either ("text"), a flag, a record or a list. */
+export type FieldKind = 'string' | 'number' | 'text' | 'boolean' | 'record' | 'list'
+
+/** The fields a record must carry to be taken, each with what it must hold; the others are not checked. */
+export type RecordShape<T> = { readonly [K in keyof T]?: FieldKind }
+
+function holds(value: unknown, kind: FieldKind): boolean {
+  switch (kind) {
+    case 'text':
+      return typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    case 'record':
+      return typeof value === 'object' && value !== null && !Array.isArray(value)
+    case 'list':
+      return Array.isArray(value)
+    default:
+      return typeof value === kind
+  }
+}
+
+/** Whether a value is a record with every field the shape names, each holding what it must. */
+export function hasShape<T extends object>(value: unknown, shape: RecordShape<T>): value is T {
+  if (!holds(value, 'record')) return false
+  const record = value as Record<string, unknown>
+  return Object.entries(shape).every(([key, kind]) => holds(record[key], kind as FieldKind))
+}
+
+/**
+ * A record handed over in a page address (its JSON text in one query value): the record when the
+ * text parses and has the shape, else undefined, so that a page never works on a value of another kind.
+ */
+export function parseRecordQuery<T extends object>(text: string | undefined | null, shape: RecordShape<T>): T | undefined {
+  const value = parseJsonQuery<unknown>(text)
+  return hasShape(value, shape) ? value : undefined
+}

@@ -1,0 +1,26 @@
+/** Actions of the inspection tasks: the task items, their hidden dangers and the maintenance activities. */
+import type { HiddenDangerRecord } from '@/models/hidden-danger'
+import type { BusinessReply } from '@/models/replies'
+import type { TaskItem } from '@/models/task-item'
+import type { MaintenanceActivity, MaintenanceChoice } from '@/pages/investigation/maintenance-task'
+import { businessAction } from './action'
+
+/** The signed-in user's task items, page by page (`start` a row offset). */
+export const taskItemList = businessAction<{ start: number; limit: number; page: number }, BusinessReply<TaskItem>>('/tr/tr-chek-item!find4App.action')
+
+/** Marks a batch of task items as checked without hazard; `qm.jsonStr` is the JSON text of the marks. */
+export const noHazardSubmit = businessAction<{ 'qm.jsonStr': string }, BusinessReply>('/tr/tr-chek-item!updateTrChekItem4App.action')
+
+/** The hidden dangers recorded against a task item, by the item's `sid`. */
+export const dangerList = businessAction<{ 'qm.tciSid'?: string }, BusinessReply<HiddenDangerRecord>>('/vzr/vzr-tro-detail!find.action')
+
+/** The maintenance activities of a person's post; `results` is how many there are. */
+export const workTypeList = businessAction<{ 'qm.identityId': string; limit?: number }, BusinessReply<MaintenanceActivity>>(
+  '/sk/sk-ds-post-index!findWorkType.action',
+)
+
+/** "无检修任务": the person has no maintenance activity now. */
+export const noMaintenance = businessAction<{ identityId: string }, BusinessReply>('/om/om-staff!findNoShenpi.action')
+
+/** "下一步": the ticked activities, sent as a JSON list. */
+export const maintenanceChoice = businessAction<MaintenanceChoice[], BusinessReply>('/om/om-staff!findDuBan.action')

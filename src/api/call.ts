@@ -1,0 +1,162 @@
+import { inject, ref, type Ref } from 'vue'
+import type { ActionDef, SentFields } from '@/actions/action'
+import { isExamSuccess, isSuccess, refusalMessage } from '@/models/replies'
+import { showToast } from '@/platform/feedback'
+import { PAGE_KEY, type PageInstance } from '@/platform/navigation'
+import { NotSignedInError, RequestError, req, type TransferFailure } from './request'
+
+/**
+ * The one way a page calls the service. A call gives a result instead of throwing:
+ * - ok: the reply says the action was done;
+ * - refused: the reply came and says it was not (the request client has shown its message);
+ * - failed: no usable reply (the transfer failed, the body is not the service's, or nobody is
+ *   signed in for a call that needs the token);
+ * - dropped: the reply is no longer wanted, because a newer load superseded it, the page that
+ *   asked for it was closed, or the same action was already running.
+ */
+export type CallFailure = TransferFailure | 'body' | 'signed-out'
+
+export type CallResult<Reply> =
+  | { status: 'ok'; reply: Reply }
+  | { status: 'refused'; reply: Reply; message: string }
+  | { status: 'failed'; failure: CallFailure }
+  | { status: 'dropped' }
+
+/** The text every failed user action shows. */
+export const FAILED_TEXT = '请求错误'
+/** The overlay's text when a call asks for one without a text of its own. */
+export const LOADING_TEXT = '努力加载中...'
+
+/** One ticket per load: taking a new one supersedes every ticket taken before. */
+export interface Latest {
+  /** a ticket for a new load; it answers whether that load is still the newest */
+  next(): () => boolean
+  /** a check of the newest ticket without taking one: false once a newer load has started */
+  peek(): () => boolean
+  /** supersedes every load under way */
+  drop(): void
+}
+
+export function latest(): Latest {
+  let seq = 0
+  return {
+    next() {
+      const mine = ++seq
+      return () => mine === seq
+    },
+    peek() {
+      const mine = seq
+      return () => mine === seq
+    },
+    drop() {
+      seq++
+    },
+  }
+}
+
+/** Runs one thing at a time: a start while one runs is ignored. */
+export interface Gate {
+  readonly busy: Ref<boolean>
+  /** runs the work unless some work is under way (then gives undefined at once) */
+  run<T>(work: () => Promise<T> | T): Promise<T | undefined>
+}
+
+/** A handler that does nothing while its previous run is under way. */
+export type Guarded<A extends unknown[]> = ((...args: A) => Promise<void>) & Gate
+
+function gate(): Gate {
+  const busy = ref(false)
+  return {
+    busy,
+    async run(work) {
+      if (busy.value) return undefined
+      busy.value = true
+      try {
+        return await work()
+      } finally {
+        busy.value = false
+      }
+    },
+  }
+}
+
+export function oneAtATime(): Gate
+export function oneAtATime<A extends unknown[]>(handler: (...args: A) => unknown): Guarded<A>
+export function oneAtATime<A extends unknown[]>(handler?: (...args: A) => unknown): Gate | Guarded<A> {
+  const g = gate()
+  if (!handler) return g
+  const guarded = async (...args: A) => {
+    await g.run(async () => {
+      await handler(...args)
+    })
+  }
+  return Object.assign(guarded, g)
+}
+
+export interface CallOptions {
+  /** the modal overlay while the call runs: its text, or true for the usual one */
+  loading?: string | boolean
+  /** a user's own action: a failed transfer says "请求错误" (background loads stay silent) */
+  sayFailure?: boolean
+  /** the reply is dropped when a newer load of this list has started meanwhile */
+  latest?: Latest
+  /** the call is not sent while another call through this gate runs */
+  gate?: Gate
+  /** the reply is dropped when this page has been closed meanwhile */
+  page?: PageInstance
+}
+
+function failureOf(e: unknown): CallFailure {
+  if (e instanceof RequestError) return e.kind
+  if (e instanceof NotSignedInError) return 'signed-out'
+  return 'network'
+}
+
+async function send<F extends SentFields, R>(action: ActionDef<F, R>, fields: F | undefined, options: CallOptions): Promise<CallResult<R>> {
+  const fresh = options.latest?.next()
+  const loadingText = options.loading === true ? LOADING_TEXT : options.loading || undefined
+  let result: CallResult<R>
+  try {
+    const reply: unknown = await req.ajax({
+      path: action.path,
+      zxks: action.server === 'exam',
+      headerType: action.headerType,
+      data: (fields ?? {}) as Record<string, unknown> | unknown[],
+      title: loadingText,
+    })
+    if (typeof reply !== 'object' || reply === null) result = { status: 'failed', failure: 'body' }
+    else {
+      const done = action.succeeded ?? (action.server === 'exam' ? isExamSuccess : isSuccess)
+      result = done(reply as R) ? { status: 'ok', reply: reply as R } : { status: 'refused', reply: reply as R, message: refusalMessage(reply) }
+    }
+  } catch (e) {
+    result = { status: 'failed', failure: failureOf(e) }
+  }
+  if ((fresh && !fresh()) || options.page?.unloaded) return { status: 'dropped' }
+  if (result.status === 'failed' && options.sayFailure) showToast({ title: FAILED_TEXT, icon: 'none', duration: 3000 })
+  return result
+}
+
+/** Calls an action of the service; never throws. */
+export async function call<F extends SentFields, R>(action: ActionDef<F, R>, fields?: F, options: CallOptions = {}): Promise<CallResult<R>> {
+  if (!options.gate) return send(action, fields, options)
+  const settled = await options.gate.run(() => send(action, fields, options))
+  return settled ?? { status: 'dropped' }
+}
+
+export type PageCall = typeof call
+
+/**
+ * The call function of the page being set up: its replies are dropped once the page is closed.
+ * Outside a page it is the plain call.
+ */
+export function usePageCall(): PageCall {
+  const page = inject(PAGE_KEY, undefined)
+  if (!page) return call
+  return (action, fields, options = {}) => call(action, fields, { page, ...options })
+}
+
+/** The reply of an ok result, else undefined. */
+export function replyOf<R>(result: CallResult<R>): R | undefined {
+  return result.status === 'ok' ? result.reply : undefined
+}
