@@ -68,6 +68,8 @@ export interface PageKitOptions {
   storage?: Record<string, unknown>
   /** the page that open() puts below the page under test (a page address); none: the page opens alone */
   host?: string
+  /** nobody is signed in, as before a sign-in: storage holds the addresses and the `storage` keys only */
+  signedOut?: boolean
 }
 
 export interface PageKit {
@@ -279,6 +281,7 @@ export function usePageKit(options: PageKitOptions = {}): PageKit {
     await service?.reset()
     resetFeedback()
     signInAt(SERVER_ROOT, userRecord(options.staff))
+    if (options.signedOut) storage.remove('userinfo')
     for (const [key, value] of Object.entries(options.storage ?? {})) storage.set(key, value)
     sent.length = 0
     handlers = []
