@@ -6,12 +6,12 @@ import { createFakeTransport, type FakeReply, type FakeTransport } from '@/platf
 import { hideTabBarItem, resetStack, stackState } from '@/platform/navigation'
 import * as runtime from '@/platform/runtime'
 import { storage } from '@/platform/storage'
+import { newestVersion } from '@/actions/system'
 import {
   DOWNLOADING_TEXT,
   DOWNLOAD_FAILED_TEXT,
   INSTALLED_TEXT,
   INSTALL_FAILED_TEXT,
-  UPDATE_PATH,
   hotUpdated,
   isNewerVersion,
   reviseTabbarByUserType,
@@ -93,7 +93,7 @@ describe('update check', () => {
     vi.mocked(runtime.installPackage).mockResolvedValue('installed')
     publish({})
     downloadReply = { status: 200, text: 'PK' }
-    transport = createFakeTransport((request) => (request.url.includes(UPDATE_PATH) ? updateReply : downloadReply))
+    transport = createFakeTransport((request) => (request.url.includes(newestVersion.path) ? updateReply : downloadReply))
     setHttpTransport(transport)
   })
 
@@ -130,10 +130,23 @@ describe('update check', () => {
     expect(runtime.lockOrientation).toHaveBeenCalledWith('portrait-primary')
   })
 
-  it('a reply without an item shows nothing', async () => {
-    updateReply = { json: { success: true } }
+  it.each([
+    ['a reply without an item', { json: { success: true } }],
+    ['a failed transfer', { status: 500, text: '' }],
+    ['no network', { fail: 'network' }],
+  ] as [string, FakeReply][])('%s shows nothing', async (_case, reply) => {
+    updateReply = reply
     await hotUpdated()
     expect(feedbackState.modal.show).toBe(false)
+    expect(feedbackState.toast.show).toBe(false)
+  })
+
+  it('a reply that fails the reply check shows its message and still offers its item', async () => {
+    updateReply = { json: { success: false, message: '版本信息已更新', item: { versionNew: '1.1.9', name: '', type: '' } } }
+    const modal = await dialogShown()
+    expect(modal.title).toBe('发现新版本：1.1.9')
+    expect(feedbackState.toast).toMatchObject({ show: true, text: '版本信息已更新' })
+    answerModal(false)
   })
 
   it('a second foregrounding while a check is under way starts none', async () => {
@@ -197,7 +210,7 @@ describe('update check', () => {
     let release: (r: FakeReply) => void = () => {}
     downloadReply = { status: 200 }
     setHttpTransport(
-      createFakeTransport((request) => (request.url.includes(UPDATE_PATH) ? updateReply : new Promise<FakeReply>((resolve) => (release = resolve)))),
+      createFakeTransport((request) => (request.url.includes(newestVersion.path) ? updateReply : new Promise<FakeReply>((resolve) => (release = resolve)))),
     )
     await dialogShown()
     answerModal(true)

@@ -1,5 +1,7 @@
-import { businessBase, req } from '@/api/request'
-import { hideLoading, showLoading, showModal, showToast } from '@/platform/feedback'
+import { newestVersion } from '@/actions/system'
+import { call, oneAtATime } from '@/api/call'
+import { businessBase } from '@/api/request'
+import { holdLoading, showModal, showToast } from '@/platform/feedback'
 import { http } from '@/platform/http'
 import { hideTabBarItem, showTabBarItem } from '@/platform/navigation'
 import { getRuntime, installPackage, lockOrientation, quitApp, restartApp } from '@/platform/runtime'
@@ -10,7 +12,6 @@ import { storage } from '@/platform/storage'
  * tab set of the stored user type.
  */
 
-export const UPDATE_PATH = '/md/app-data-version!findByIsNew.action'
 export const DOWNLOADING_TEXT = '正在下载请不要进行操作...'
 export const INSTALLED_TEXT = '安装完成，请重启APP'
 export const DOWNLOAD_FAILED_TEXT = '下载失败，请稍后重试'
@@ -69,46 +70,40 @@ function shortMessage(text: string): void {
 }
 
 async function downloadAndInstall(address: string): Promise<void> {
-  showLoading(DOWNLOADING_TEXT, true)
+  const downloading = holdLoading(DOWNLOADING_TEXT)
   let downloaded: Awaited<ReturnType<typeof http.download>>
   try {
     downloaded = await http.download({ url: address })
   } catch {
     downloaded = { statusCode: 0, blob: new Blob(), objectUrl: '' }
   }
+  downloading()
   if (downloaded.statusCode !== 200) {
-    hideLoading()
     shortMessage(DOWNLOAD_FAILED_TEXT)
     return
   }
   if (downloaded.objectUrl) URL.revokeObjectURL(downloaded.objectUrl)
   let result: Awaited<ReturnType<typeof installPackage>>
   try {
-    hideLoading()
     result = await installPackage(address, { force: true })
   } catch {
     shortMessage(INSTALL_FAILED_TEXT)
     return
   }
   if (result !== 'installed') return
-  showLoading(INSTALLED_TEXT, true)
+  const installed = holdLoading(INSTALLED_TEXT)
   setTimeout(() => {
-    hideLoading()
+    installed()
     restartApp()
   }, RESTART_DELAY_MS)
 }
 
 async function runUpdateCheck(): Promise<void> {
   void lockOrientation('portrait-primary')
-  let reply: { item?: unknown }
-  try {
-    reply = await req.ajax({ path: UPDATE_PATH, data: {} })
-  } catch {
-    return
-  }
-  const item = reply?.item
-  if (!item || typeof item !== 'object') return
-  const record = item as UpdateRecord
+  const result = await call(newestVersion)
+  // a reply that fails the reply check has shown its message, and is used when it carries an item
+  const record = 'reply' in result ? result.reply.item : undefined
+  if (!record || typeof record !== 'object') return
   const runtime = getRuntime()
   if (!isNewerVersion(runtime.version, record.versionNew)) return
   const link = runtime.platform === 'android' ? record.androidLink : runtime.platform === 'ios' ? record.iosLink : ''
@@ -125,15 +120,8 @@ async function runUpdateCheck(): Promise<void> {
   }
 }
 
-let checking: Promise<void> | undefined
-
 /** The update check. One runs at a time: a foregrounding while one is under way starts none. */
-export function hotUpdated(): Promise<void> {
-  checking ??= runUpdateCheck().finally(() => {
-    checking = undefined
-  })
-  return checking
-}
+export const hotUpdated: () => Promise<void> = oneAtATime(runUpdateCheck)
 
 /** Tabs shown for each user type, by tab index; any other value leaves the tab bar as it is. */
 export const TABS_BY_USER_TYPE: Record<number, readonly boolean[]> = {

@@ -1,8 +1,10 @@
 /**
  * Sign-in, the system's and each company's settings, and the published app version.
  */
+import type { FieldsOf, ReplyOf } from '../../src/actions/action'
+import { accountSignIn, newestVersion, systemSettings } from '../../src/actions/system'
 import { companySettings, otherDepartments, publishedVersion } from '../data/companies'
-import type { ActionRegistry, BusinessContext } from '../registry'
+import type { ActionRegistry, DeclaredContext } from '../registry'
 import { findDepartment, issueToken, type DemoState, type Staff } from '../state'
 
 /** `state.settings` key under which a test publishes another app version (null: none published). */
@@ -42,7 +44,9 @@ function userRecord(state: DemoState, person: Staff, token: string) {
   }
 }
 
-function signIn(ctx: BusinessContext) {
+type SignInContext = DeclaredContext<FieldsOf<typeof accountSignIn>, ReplyOf<typeof accountSignIn>>
+
+function signIn(ctx: SignInContext) {
   const account = ctx.text('nicaicai')
   const password = ctx.text('woshishui')
   if (!account || !password) return ctx.fail('请输入账号和密码')
@@ -51,18 +55,19 @@ function signIn(ctx: BusinessContext) {
   const person = staffFor(ctx.state, found.staffSid)
   if (!person) return ctx.fail(REFUSED)
   const token = issueToken(ctx.state, person.sid)
-  return { success: 1, message: '登录成功', items: [userRecord(ctx.state, person, token)] }
+  // the service signals a sign-in with the number 1
+  return { ...ctx.ok({ message: '登录成功', items: [userRecord(ctx.state, person, token)] }), success: 1 }
 }
 
 export default function registerSystemActions(r: ActionRegistry): void {
-  r.business('/system/login!gogoNew.action', signIn)
+  r.on(accountSignIn, signIn)
 
-  r.business('/md/md-systeminfo-with-notoken!findMdSysteminfo.action', (ctx) => {
+  r.on(systemSettings, (ctx) => {
     const settings = companySettings.find((s) => s.nodeId === ctx.text('qm.nodeId'))
     return settings ? ctx.ok({ results: 1, item: { ...settings } }) : ctx.ok({ results: 0 })
   })
 
-  r.business('/md/app-data-version!findByIsNew.action', (ctx) => {
+  r.on(newestVersion, (ctx) => {
     const set = Object.hasOwn(ctx.state.settings, PUBLISHED_VERSION_KEY)
     const record = set ? ctx.state.settings[PUBLISHED_VERSION_KEY] : publishedVersion
     return record ? ctx.ok({ results: 1, item: record }) : ctx.ok({ results: 0 })

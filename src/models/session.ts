@@ -1,4 +1,6 @@
-import { req, signedInUser } from '@/api/request'
+import { systemSettings } from '@/actions/system'
+import { call } from '@/api/call'
+import { signedInUser } from '@/api/request'
 import { storage } from '@/platform/storage'
 import { secureStorage } from '@/platform/secure-storage'
 
@@ -55,8 +57,6 @@ export type UserType = 1 | 2 | 3 | 4
 
 /** Node id of the system-wide settings. */
 export const SYSTEM_NODE_ID = 'XITONG'
-export const SYSTEM_SETTINGS_PATH = '/md/md-systeminfo-with-notoken!findMdSysteminfo.action'
-export const SIGN_IN_PATH = '/system/login!gogoNew.action'
 
 /** Keys that belong to the signed-in user and go when someone else signs in. */
 export const USER_KEYS = [
@@ -92,11 +92,6 @@ export function userTypeFromSettings(settings: CompanyInfo | undefined): UserTyp
   const exams = isFlagSet(settings?.setZXKS)
   if (monitoring) return exams ? 4 : 1
   return exams ? 3 : 2
-}
-
-/** Whether a sign-in reply's `success` means signed in: the number 1, the text "1" or true. */
-export function isSignedInReply(success: unknown): boolean {
-  return success === 1 || success === '1' || success === true
 }
 
 export function readUserInfo(): UserInfo | undefined {
@@ -143,11 +138,6 @@ export function hasCompanySettings(): boolean {
   return true
 }
 
-interface SettingsReply {
-  results?: unknown
-  item?: unknown
-}
-
 /**
  * Asks for the settings of a node ("XITONG" or the user's company) and stores them as
  * `companyInfo` when found. Gives the stored settings, or undefined when nothing was stored.
@@ -155,16 +145,13 @@ interface SettingsReply {
  */
 export async function loadCompanySettings(nodeId: string): Promise<CompanyInfo | undefined> {
   const seq = signInSeq
-  let reply: SettingsReply
-  try {
-    reply = await req.ajax<SettingsReply>({ path: SYSTEM_SETTINGS_PATH, data: { 'qm.nodeId': nodeId } })
-  } catch {
-    return undefined
-  }
-  if (!(Number(reply?.results) > 0) || !reply.item || typeof reply.item !== 'object') return undefined
+  const result = await call(systemSettings, { 'qm.nodeId': nodeId })
+  // the settings are read from any reply the service gave, as the request client passes a refusal on
+  const reply = 'reply' in result ? result.reply : undefined
+  if (!(Number(reply?.results) > 0) || !reply?.item || typeof reply.item !== 'object') return undefined
   // once someone has signed in, only the company's own settings may land
   if (nodeId === SYSTEM_NODE_ID && seq !== signInSeq) return undefined
-  const settings = reply.item as CompanyInfo
+  const settings = reply.item
   storeCompanySettings(settings)
   return settings
 }

@@ -1,13 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, type VueWrapper } from '@vue/test-utils'
-import { feedbackState, resetFeedback } from '@/platform/feedback'
-import { setHttpTransport } from '@/platform/http'
-import { createFakeTransport, sentForm, type FakeReply, type FakeTransport } from '@/platform/http/fake'
-import { navigateBack, navigateTo, reLaunch, resetStack } from '@/platform/navigation'
-import { mountStack, visibleRoutes } from '@/platform/navigation/testing'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { accountSignIn, systemSettings } from '@/actions/system'
+import { feedbackState } from '@/platform/feedback'
+import type { FakeReply } from '@/platform/http/fake'
+import { navigateBack, navigateTo } from '@/platform/navigation'
 import { createMemorySecureStore, setSecureStorage, type SecureStore } from '@/platform/secure-storage'
 import { storage } from '@/platform/storage'
-import { SIGN_IN_PATH, SYSTEM_SETTINGS_PATH, type AccountEntry } from '@/models/session'
+import type { AccountEntry } from '@/models/session'
+import { ok, stackRoutes, toastText, usePageKit, type Form, type Held } from '@/testing/page-kit'
 
 // the home tab and the rest open a recording page, so that only the sign-in pages run here
 vi.mock('@/platform/navigation/routes', async (importOriginal) => {
@@ -19,7 +18,10 @@ vi.mock('@/platform/navigation/routes', async (importOriginal) => {
   }
 })
 
-/** Accounts the stubbed service knows: password, user record, company settings. */
+const LOGIN = 'pages/login/login'
+const HOME = 'pages/main/main'
+
+/** Accounts the test's service knows: password, user record, company settings. */
 const accounts: Record<string, { password: string; user: Record<string, string>; settings: Record<string, unknown> }> = {
   zhang: {
     password: 'pw-zhang',
@@ -33,66 +35,55 @@ const accounts: Record<string, { password: string; user: Record<string, string>;
   },
 }
 
-let transport: FakeTransport
+function signInReply(form: Form): FakeReply {
+  const account = accounts[form.nicaicai]
+  if (!account || account.password !== form.woshishui) return { json: { success: false, message: '账号或密码不正确' } }
+  return { json: { success: 1, items: [account.user] } }
+}
+
+function settingsReply(form: Form): FakeReply {
+  if (form['qm.nodeId'] === 'XITONG') return ok({ results: 1, item: { nodeId: 'XITONG' } })
+  const found = Object.values(accounts).find((a) => a.user.company === form['qm.nodeId'])
+  return found ? ok({ results: 1, item: found.settings }) : ok({ results: 0 })
+}
+
+const t = usePageKit({ signedOut: true })
 let secure: SecureStore
-let app: VueWrapper
 /** when set, sign-in replies wait until the test releases them */
 let holdSignIn = false
 /** when set, replies for the system-wide settings wait likewise */
 let holdSystemSettings = false
-const held: (() => void)[] = []
-const heldSettings: (() => void)[] = []
+const held: { reply: FakeReply; held: Held }[] = []
+const heldSettings: { reply: FakeReply; held: Held }[] = []
 
-function answer(form: Record<string, string>, url: string): FakeReply {
-  if (url.includes(SIGN_IN_PATH)) {
-    const account = accounts[form.nicaicai]
-    if (!account || account.password !== form.woshishui) return { json: { success: false, message: '账号或密码不正确' } }
-    return { json: { success: 1, items: [account.user] } }
-  }
-  if (url.includes(SYSTEM_SETTINGS_PATH)) {
-    if (form['qm.nodeId'] === 'XITONG') return { json: { success: true, results: 1, item: { nodeId: 'XITONG' } } }
-    const found = Object.values(accounts).find((a) => a.user.company === form['qm.nodeId'])
-    return { json: found ? { success: true, results: 1, item: found.settings } : { success: true, results: 0 } }
-  }
-  return { json: { success: false, message: 'unknown' } }
+function keep(list: typeof held, reply: FakeReply): Held {
+  const h = t.held()
+  list.push({ reply, held: h })
+  return h
 }
 
 beforeEach(async () => {
-  storage.clear()
-  localStorage.clear()
-  resetFeedback()
   secure = createMemorySecureStore()
   setSecureStorage(secure)
   holdSignIn = false
   holdSystemSettings = false
   held.length = 0
   heldSettings.length = 0
-  transport = createFakeTransport((request) => {
-    const reply = answer(Object.fromEntries(sentForm(request)), request.url)
-    if (holdSignIn && request.url.includes(SIGN_IN_PATH)) return new Promise((resolve) => held.push(() => resolve(reply)))
-    if (holdSystemSettings && request.url.includes(SYSTEM_SETTINGS_PATH) && request.body?.toString().includes('XITONG')) {
-      return new Promise((resolve) => heldSettings.push(() => resolve(reply)))
-    }
-    return reply
+  t.serve({
+    [accountSignIn.path]: (form) => (holdSignIn ? keep(held, signInReply(form)) : signInReply(form)),
+    [systemSettings.path]: (form) =>
+      holdSystemSettings && form['qm.nodeId'] === 'XITONG' ? keep(heldSettings, settingsReply(form)) : settingsReply(form),
   })
-  setHttpTransport(transport)
-  app = mountStack()
   await openLogin()
 })
 
-afterEach(() => {
-  app.unmount()
-  resetStack()
-  setHttpTransport()
-})
-
-async function openLogin() {
-  expect(await reLaunch('pages/login/login')).toBe(true)
-  await flushPromises()
+const openLogin = () => t.open(LOGIN)
+const page = () => t.app().find(`[data-route="${LOGIN}"]`)
+const signInCalls = () => t.to(accountSignIn.path)
+const field = (name: 'account' | 'password') => (page().find(`[data-test="${name}"]`).element as HTMLInputElement).value
+const releaseAll = async (list: typeof held) => {
+  for (const h of list) await h.held.release(h.reply)
 }
-
-const page = () => app.find('[data-route="pages/login/login"]')
-const signInCalls = () => transport.calls.filter((c) => c.request.url.includes(SIGN_IN_PATH))
 
 async function type(account: string, password: string) {
   await page().find('[data-test="account"]').setValue(account)
@@ -106,8 +97,7 @@ async function setRemember(on: boolean) {
 
 async function submit() {
   await page().find('[data-test="submit"]').trigger('click')
-  await flushPromises()
-  await flushPromises()
+  await t.settle()
 }
 
 async function signInAs(account: string, password: string, remember: boolean) {
@@ -133,7 +123,7 @@ describe('field checks', () => {
   it('sends the fields as typed', async () => {
     await type(' zhang', 'pw-zhang ')
     await submit()
-    expect(Object.fromEntries(sentForm(signInCalls()[0].request))).toEqual({ nicaicai: ' zhang', woshishui: 'pw-zhang ' })
+    expect(signInCalls()[0].form).toEqual({ nicaicai: ' zhang', woshishui: 'pw-zhang ' })
   })
 })
 
@@ -142,16 +132,42 @@ describe('signing in', () => {
     await type('zhang', 'wrong')
     await submit()
     expect(feedbackState.toast).toMatchObject({ show: true, text: '用户名或密码错误', position: 'top' })
-    expect(visibleRoutes(app)).toEqual(['pages/login/login'])
-    expect((page().find('[data-test="account"]').element as HTMLInputElement).value).toBe('zhang')
-    expect((page().find('[data-test="password"]').element as HTMLInputElement).value).toBe('wrong')
+    expect(stackRoutes()).toEqual([LOGIN])
+    expect([field('account'), field('password')]).toEqual(['zhang', 'wrong'])
     expect(storage.get('userinfo')).toBeUndefined()
+  })
+
+  it.each([
+    ['a status other than 200', { status: 500, text: '' }],
+    ['a time-out', { fail: 'timeout' }],
+    ['no network', { fail: 'network' }],
+    ['a body that is not the service\'s', { text: '<html><body>502 Bad Gateway</body></html>' }],
+  ] as [string, FakeReply][])('a sign-in that fails on %s closes the overlay, says "请求错误" and keeps what was typed', async (_case, failure) => {
+    await secure.set('useraccount', { putPinyinshort: 'li', temPassword: 'pw-li' })
+    holdSignIn = true
+    await type('zhang', 'pw-zhang')
+    await setRemember(false)
+    await submit()
+    expect(feedbackState.loading).toMatchObject({ show: true, text: '努力加载中...' })
+    await held[0].held.release(failure)
+    expect(feedbackState.loading.show).toBe(false)
+    expect(toastText()).toBe('请求错误')
+    expect(stackRoutes()).toEqual([LOGIN])
+    expect([field('account'), field('password')]).toEqual(['zhang', 'pw-zhang'])
+    expect(page().find('[data-test="remember"]').attributes('aria-checked')).toBe('false')
+    expect(storage.get('userinfo')).toBeUndefined()
+    expect(await secure.get('useraccount')).toEqual({ putPinyinshort: 'li', temPassword: 'pw-li' })
+    // the button works again
+    holdSignIn = false
+    await submit()
+    expect(signInCalls()).toHaveLength(2)
+    expect(stackRoutes()).toEqual([HOME])
   })
 
   it("stores the records, the company's settings and the user type, and switches to the home tab", async () => {
     await type('zhang', 'pw-zhang')
     await submit()
-    await waitForRoute('pages/main/main')
+    expect(stackRoutes()).toEqual([HOME])
     expect(storage.get('userinfo')).toEqual([accounts.zhang.user])
     expect(storage.get('companyInfo')).toEqual(accounts.zhang.settings)
     expect(storage.get('userType')).toBe(1)
@@ -166,10 +182,9 @@ describe('signing in', () => {
     await openLogin()
     await type('zhang', password)
     await submit()
-    if (password === 'pw-zhang') await waitForRoute('pages/main/main')
+    if (password === 'pw-zhang') expect(stackRoutes()).toEqual([HOME])
     expect(heldSettings.length).toBeGreaterThan(0)
-    heldSettings.forEach((release) => release())
-    await flushPromises()
+    await releaseAll(heldSettings)
     expect(storage.get('companyInfo')).toEqual(settings)
   })
 
@@ -180,8 +195,8 @@ describe('signing in', () => {
     await submit()
     await submit()
     expect(signInCalls()).toHaveLength(1)
-    held.forEach((release) => release())
-    await waitForRoute('pages/main/main')
+    await releaseAll(held)
+    expect(stackRoutes()).toEqual([HOME])
     expect(signInCalls()).toHaveLength(1)
   })
 
@@ -189,7 +204,6 @@ describe('signing in', () => {
     await signInAs('zhang', 'pw-zhang', false)
     await signInAs('li', 'pw-li', false)
     await signInAs('zhang', 'pw-zhang', true)
-    await flushPromises()
     expect(await secure.get<AccountEntry[]>('list')).toEqual([
       { userName: '张三', count: 'zhang', passwod: 'pw-zhang' },
       { userName: '李四', count: 'li', passwod: 'pw-li' },
@@ -211,7 +225,6 @@ describe('signing in', () => {
 
   it('no password and no token reaches the device storage', async () => {
     await signInAs('zhang', 'pw-zhang', true)
-    await flushPromises()
     const onDevice = JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage })
     expect(onDevice).toContain('张三')
     for (const secret of ['pw-zhang', 'tok-zhang']) expect(onDevice).not.toContain(secret)
@@ -222,12 +235,11 @@ describe('the fields on each show', () => {
   it('a remembered account fills both fields and checks the box, also back from an agreement page', async () => {
     await secure.set('useraccount', { putPinyinshort: 'li', temPassword: 'pw-li' })
     await openLogin()
-    const field = (name: string) => (page().find(`[data-test="${name}"]`).element as HTMLInputElement).value
     expect([field('account'), field('password')]).toEqual(['li', 'pw-li'])
     await page().find('[data-test="account"]').setValue('edited')
     await navigateTo('pages/agreement/service')
     await navigateBack()
-    await flushPromises()
+    await t.settle()
     expect([field('account'), field('password')]).toEqual(['li', 'pw-li'])
     expect(page().find('[data-test="remember"]').attributes('aria-checked')).toBe('true')
   })
@@ -237,8 +249,7 @@ describe('the fields on each show', () => {
     await setRemember(true)
     await navigateTo('pages/agreement/privacy')
     await navigateBack()
-    await flushPromises()
-    const field = (name: string) => (page().find(`[data-test="${name}"]`).element as HTMLInputElement).value
+    await t.settle()
     expect([field('account'), field('password')]).toEqual(['', ''])
     expect(page().find('[data-test="remember"]').attributes('aria-checked')).toBe('true')
   })
@@ -252,10 +263,6 @@ describe('the fields on each show', () => {
     expect(storage.get('read')).toBe(false)
     await type('li', 'pw-li')
     await submit()
-    await waitForRoute('pages/main/main')
+    expect(stackRoutes()).toEqual([HOME])
   })
 })
-
-async function waitForRoute(route: string) {
-  await vi.waitFor(() => expect(visibleRoutes(app)).toEqual([route]), { timeout: 3000 })
-}

@@ -1,15 +1,7 @@
-import { loading } from '@/api/util'
-import { req } from '@/api/request'
+import { accountSignIn } from '@/actions/system'
+import type { PageCall } from '@/api/call'
 import { showToast } from '@/platform/feedback'
-import {
-  SIGN_IN_PATH,
-  addToAccountList,
-  forgetAccount,
-  isSignedInReply,
-  loadUserCompanySettings,
-  rememberAccount,
-  storeSignedInUser,
-} from '@/models/session'
+import { addToAccountList, forgetAccount, loadUserCompanySettings, rememberAccount, storeSignedInUser } from '@/models/session'
 
 /**
  * The login page's sign-in: the field checks in their order, the sign-in request, the records
@@ -25,7 +17,8 @@ export interface SignInFields {
   remember: boolean
 }
 
-export type SignInOutcome = 'missing' | 'refused' | 'failed' | 'signed-in'
+/** `dropped`: the reply came after the page had been closed, and changed nothing */
+export type SignInOutcome = 'missing' | 'refused' | 'failed' | 'dropped' | 'signed-in'
 
 /** The message for the first field that is missing, or undefined when both are given. */
 export function missingFieldMessage(fields: Pick<SignInFields, 'username' | 'pwd'>): string | undefined {
@@ -38,34 +31,25 @@ function shortMessage(text: string, position: 'top' | 'middle' = 'middle', durat
   showToast({ title: text, icon: 'none', position, duration })
 }
 
-interface SignInReply {
-  success?: unknown
-  items?: unknown
-}
-
 /**
- * Signs in with the fields as typed. On success the sign-in records are stored, the company's
- * settings are asked for, and `whenDone` runs (the switch to the home tab) whatever they answer.
+ * Signs in with the fields as typed, through the page's call. A failed transfer closes the overlay
+ * and says "请求错误"; the fields keep what was typed. On success the sign-in records are stored,
+ * the company's settings are asked for, and `whenDone` runs (the switch to the home tab) whatever
+ * they answer.
  */
-export async function signIn(fields: SignInFields, whenDone: () => Promise<unknown> | void): Promise<SignInOutcome> {
+export async function signIn(call: PageCall, fields: SignInFields, whenDone: () => Promise<unknown> | void): Promise<SignInOutcome> {
   const missing = missingFieldMessage(fields)
   if (missing) {
     shortMessage(missing)
     return 'missing'
   }
-  loading()
-  let reply: SignInReply
-  try {
-    reply = await req.ajax<SignInReply>({ path: SIGN_IN_PATH, data: { nicaicai: fields.username, woshishui: fields.pwd } })
-  } catch {
-    // the request client has closed the overlay; a failed transfer shows nothing
-    return 'failed'
-  }
-  if (!isSignedInReply(reply?.success)) {
+  const result = await call(accountSignIn, { nicaicai: fields.username, woshishui: fields.pwd }, { loading: true, sayFailure: true })
+  if (result.status === 'failed' || result.status === 'dropped') return result.status
+  if (result.status === 'refused') {
     shortMessage('用户名或密码错误', 'top', 3000)
     return 'refused'
   }
-  const items = Array.isArray(reply.items) ? reply.items : []
+  const items: unknown[] = Array.isArray(result.reply.items) ? result.reply.items : []
   const remembered = (
     fields.remember ? rememberAccount({ putPinyinshort: fields.username, temPassword: fields.pwd }) : forgetAccount()
   ).catch(() => undefined)
