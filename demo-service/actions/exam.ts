@@ -2,6 +2,7 @@
  * The exam server's sign-in and the two counts the home page and the cloud classroom show.
  * The sign-in knows a person by the identity number; the counts need its exam token.
  */
+import { examSignIn, examsNotTaken, userCourses } from '../../src/actions/exam'
 import type { ActionRegistry, ExamContext } from '../registry'
 import { issueToken } from '../state'
 
@@ -17,7 +18,8 @@ function signedOut(ctx: ExamContext) {
 }
 
 export default function registerExamActions(r: ActionRegistry): void {
-  r.exam('/exam/auth/login/loginApplets', (ctx) => {
+  // the registry's on() takes business actions; these register under the path their declaration gives
+  r.exam(examSignIn.path, (ctx) => {
     const identityId = text(ctx.reqBody.identityId)
     if (text(ctx.reqBody.openId) !== '0' || !identityId) return ctx.fail('参数错误')
     const person = ctx.state.staff.find((s) => s.identityId === identityId)
@@ -26,12 +28,12 @@ export default function registerExamActions(r: ActionRegistry): void {
     return ctx.ok({ authCacheKey, identityId: person.identityId, userSid: person.sid })
   })
 
-  r.exam('/exam/ex-examine/findNotExam', (ctx) => {
+  r.exam(examsNotTaken.path, (ctx) => {
     if (!ctx.user) return signedOut(ctx)
     return ctx.ok({ total: EXAM_COUNTS.notExamined, rows: [] })
   })
 
-  r.exam('/exam/cr-study-course/findByUserSidR2Course', (ctx) => {
+  r.exam(userCourses.path, (ctx) => {
     if (!ctx.user) return signedOut(ctx)
     return ctx.ok({ total: EXAM_COUNTS.courses, rows: [] })
   })

@@ -9,8 +9,9 @@ import { otherCompanies, otherDepartments } from '../data/companies'
 import { menuResources } from '../data/menu'
 import { hostileNotice, notices, type NoticeSeed } from '../data/notices'
 import { companyFigures, selectableCompanies } from '../data/pdata'
+import { gaugeFigures, homeAdvert, homeCompanies, menuList, noticeLine, popupNotice, readReceipt } from '../../src/actions/home'
 import type { FileStore } from '../file-store'
-import type { ActionRegistry, BusinessContext } from '../registry'
+import type { ActionRegistry, BusinessContext, Fields } from '../registry'
 import { findDepartment, type DemoState, type Staff } from '../state'
 
 /** `state.settings` key: when true, the notices lead with one whose markup is hostile. */
@@ -46,7 +47,7 @@ function noticeRow(notice: NoticeSeed, receipted: string[]) {
   return { ...row, userReceiptFlag: receipt && !receipted.includes(notice.sid) ? 0 : 1 }
 }
 
-function noticesFor(ctx: BusinessContext, person: Staff) {
+function noticesFor(ctx: Pick<BusinessContext, 'state'>, person: Staff) {
   const all = ctx.state.settings[HOSTILE_NOTICE_KEY] === true ? [hostileNotice, ...notices] : notices
   const receipted = receiptsOf(ctx.state, person.sid)
   return all.map((n) => ({ seed: n, row: noticeRow(n, receipted) }))
@@ -58,12 +59,12 @@ function companyOf(state: DemoState, person: Staff): string {
   return department?.parentId ?? state.company.nodeId
 }
 
-function signedOut(ctx: BusinessContext) {
+function signedOut(ctx: { fail(message: string): Fields }) {
   return ctx.fail('登录已失效，请重新登录')
 }
 
 export default function registerHomeActions(r: ActionRegistry): void {
-  r.business('/system/app-resource!getMenuList.action', async (ctx) => {
+  r.on(menuList, async (ctx) => {
     if (!ctx.user) return signedOut(ctx)
     const items = []
     for (const { icon, ...resource } of menuResources) {
@@ -72,13 +73,13 @@ export default function registerHomeActions(r: ActionRegistry): void {
     return ctx.ok({ results: items.length, items })
   })
 
-  r.business('/md/md-notice!read.action', (ctx) => {
+  r.on(noticeLine, (ctx) => {
     if (!ctx.user) return signedOut(ctx)
     const rows = noticesFor(ctx, ctx.user).map((n) => n.row)
     return ctx.ok({ results: rows.length, totalProperty: rows.length, items: rows })
   })
 
-  r.business('/md/md-notice!findNoticeForPopup.action', (ctx) => {
+  r.on(popupNotice, (ctx) => {
     if (!ctx.user) return signedOut(ctx)
     const rows = noticesFor(ctx, ctx.user)
       .filter((n) => n.seed.popup && n.row.userReceiptFlag === 0)
@@ -86,7 +87,7 @@ export default function registerHomeActions(r: ActionRegistry): void {
     return ctx.ok({ results: rows.length, items: rows })
   })
 
-  r.business('/md/md-notice!updateReceiptFlag.action', (ctx) => {
+  r.on(readReceipt, (ctx) => {
     if (!ctx.user) return signedOut(ctx)
     const sid = ctx.text('qm.sid')
     const known = [hostileNotice, ...notices].some((n) => n.sid === sid)
@@ -96,7 +97,7 @@ export default function registerHomeActions(r: ActionRegistry): void {
     return { success: 1, message: '操作成功！' }
   })
 
-  r.business('/om/om-orgnization!findIndexProcedurePrivilege4App.action', (ctx) => {
+  r.on(homeCompanies, (ctx) => {
     if (!ctx.user) return signedOut(ctx)
     const own = companyOf(ctx.state, ctx.user)
     const ownNode = [ctx.state.company, ...otherCompanies].find((c) => c.nodeId === own)
@@ -106,13 +107,13 @@ export default function registerHomeActions(r: ActionRegistry): void {
     return ctx.ok({ results: items.length, items })
   })
 
-  r.business('/md/md-pdata!findNow4App.action', (ctx) => {
+  r.on(gaugeFigures, (ctx) => {
     if (!ctx.user) return signedOut(ctx)
     const figures = Object.hasOwn(companyFigures, ctx.text('qm.company')) ? companyFigures[ctx.text('qm.company')] : undefined
     return figures ? ctx.ok({ results: 1, items: [{ ...figures }] }) : ctx.ok({ results: 0, items: [] })
   })
 
-  r.business('/md/md-safety-advertise!isAppShowAdvertise.action', (ctx) => {
+  r.on(homeAdvert, (ctx) => {
     if (!ctx.user) return signedOut(ctx)
     return ctx.ok({ item: { isShow: 0, appUrd: '' } })
   })

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { DOMWrapper, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { resetFeedback, feedbackState } from '@/platform/feedback'
-import { setHttpTransport, type WireRequest } from '@/platform/http'
-import { createFakeTransport, sentForm, type FakeReply, type FakeTransport } from '@/platform/http/fake'
-import { getCurrentPages, navigateBack, resetStack, setTabBarBadge, stackState, switchTab } from '@/platform/navigation'
-import { mountStack } from '@/platform/navigation/testing'
+import { DOMWrapper } from '@vue/test-utils'
+import { feedbackState } from '@/platform/feedback'
+import type { FakeReply } from '@/platform/http/fake'
+import { getCurrentPages, navigateBack, navigateTo, setTabBarBadge, stackState, switchTab } from '@/platform/navigation'
 import { setScanner } from '@/platform/scanner'
 import { createFakeScanner } from '@/platform/scanner/fake'
 import { storage } from '@/platform/storage'
+import { ok, stackRoutes, usePageKit, type Handler, type Held } from '@/testing/page-kit'
 
 // the chart itself needs a canvas; its figures are what the page decides
 vi.mock('@/components/x-gauge/XGauge.vue', () => ({
@@ -22,83 +21,35 @@ vi.mock('@/components/x-gauge/XGauge.vue', () => ({
 const HOME = 'pages/main/main'
 const USER = { token: 'tok-user', pin: '32058219780315271X', company: 'C1', staffSid: 'S1', userNameCn: '张三' }
 
-type Handler = (form: Record<string, string>, json: Record<string, unknown>, request: WireRequest) => FakeReply | Promise<FakeReply>
-
-const ok = (fields: Record<string, unknown> = {}): FakeReply => ({ json: { success: true, ...fields } })
 const examOk = (rspBody: unknown): FakeReply => ({ json: { retCode: '0000000', rspBody } })
 
-/** What the stubbed service answers, by action; a test replaces the entries it cares about. */
-function defaultService(): Record<string, Handler> {
-  return {
-    'app-resource!getMenuList': () => ok({ results: 0, items: [] }),
-    'md-notice!read': () => ok({ results: 0, items: [] }),
-    'md-notice!findNoticeForPopup': () => ok({ items: [] }),
-    'md-notice!updateReceiptFlag': () => ({ json: { success: 1 } }),
-    'findIndexProcedurePrivilege4App': () =>
-      ok({ results: 3, items: [{ nodeId: 'C1', nodeName: '一公司' }, { nodeId: 'C2', nodeName: '二公司' }, { nodeId: 'C3', nodeName: '三公司' }] }),
-    'md-pdata!findNow4App': (form) =>
-      form['qm.company'] === 'C1' ? ok({ results: 1, items: [{ SPI: 12.5, LOGIN_RATE: 87.5, CHECK_RATE: 50 }] }) : ok({ results: 0, items: [] }),
-    'isAppShowAdvertise': () => ok({ item: { isShow: 0 } }),
-    'loginApplets': () => examOk({ authCacheKey: 'exam-key', identityId: USER.pin, userSid: 'E1' }),
-    'findNotExam': () => examOk({ total: 3 }),
-    'findByUserSidR2Course': () => examOk({ total: 2 }),
-  }
+/** What the stubbed service answers, by action; a test answers the ones it cares about itself. */
+const DEFAULT_SERVICE: Record<string, Handler> = {
+  'app-resource!getMenuList': () => ok({ results: 0, items: [] }),
+  'md-notice!read': () => ok({ results: 0, items: [] }),
+  'md-notice!findNoticeForPopup': () => ok({ items: [] }),
+  'md-notice!updateReceiptFlag': () => ({ json: { success: 1 } }),
+  'findIndexProcedurePrivilege4App': () =>
+    ok({ results: 3, items: [{ nodeId: 'C1', nodeName: '一公司' }, { nodeId: 'C2', nodeName: '二公司' }, { nodeId: 'C3', nodeName: '三公司' }] }),
+  'md-pdata!findNow4App': (form) =>
+    form['qm.company'] === 'C1' ? ok({ results: 1, items: [{ SPI: 12.5, LOGIN_RATE: 87.5, CHECK_RATE: 50 }] }) : ok({ results: 0, items: [] }),
+  'isAppShowAdvertise': () => ok({ item: { isShow: 0 } }),
+  'loginApplets': () => examOk({ authCacheKey: 'exam-key', identityId: USER.pin, userSid: 'E1' }),
+  'findNotExam': () => examOk({ total: 3 }),
+  'findByUserSidR2Course': () => examOk({ total: 2 }),
 }
 
-let service: Record<string, Handler>
-let transport: FakeTransport
-let app: VueWrapper
+const t = usePageKit({ user: USER, storage: { read: true } })
 
-function bodyJson(request: WireRequest): Record<string, unknown> {
-  try {
-    return typeof request.body === 'string' ? (JSON.parse(request.body) as Record<string, unknown>) : {}
-  } catch {
-    return {}
-  }
-}
+beforeEach(() => t.serve(DEFAULT_SERVICE))
+afterEach(() => setScanner())
 
-beforeEach(() => {
-  storage.clear()
-  localStorage.clear()
-  resetFeedback()
-  storage.set('userinfo', [USER])
-  storage.set('read', true)
-  service = defaultService()
-  transport = createFakeTransport((request) => {
-    const key = Object.keys(service).find((k) => request.url.includes(k))
-    if (!key) return { json: { success: false, message: `no stub for ${request.url}` } }
-    return service[key](Object.fromEntries(sentForm(request)), bodyJson(request), request)
-  })
-  setHttpTransport(transport)
-  app = mountStack()
-})
-
-afterEach(() => {
-  app.unmount()
-  resetStack()
-  setHttpTransport()
-  setScanner()
-})
-
-async function openHome() {
-  expect(await switchTab(HOME)).toBe(true)
-  await flushPromises()
-  await flushPromises()
-}
-
-const home = () => app.find(`[data-route="${HOME}"]`)
+const openHome = () => t.open(HOME)
+const home = () => t.app().find(`[data-route="${HOME}"]`)
 /** Pop-ups are drawn over the whole app, outside the page. */
 const overlay = () => new DOMWrapper(document.body)
-const calls = (action: string) => transport.calls.filter((c) => c.request.url.includes(action))
 const gaugeTexts = () => home().findAll('.gauge-stub').map((g) => g.text())
 const badge = () => stackState.tabItems[1].badge
-
-/** A reply that waits until the test lets it go. */
-function held(reply: FakeReply): { handler: Handler; release: () => void } {
-  let release: () => void = () => {}
-  const gate = new Promise<void>((resolve) => (release = resolve))
-  return { handler: () => gate.then(() => reply), release }
-}
 
 async function chooseCompany(name: string) {
   await home().find('[data-test="company"]').trigger('click')
@@ -107,7 +58,14 @@ async function chooseCompany(name: string) {
     .find((b) => b.text() === name)
   expect(item, `company ${name} offered`).toBeDefined()
   await item!.trigger('click')
-  await flushPromises()
+  await t.settle()
+}
+
+/** The page is shown again: a page pushed above it is closed. */
+async function showAgain() {
+  await navigateTo('pages/todo/todo')
+  await navigateBack()
+  await t.settle()
 }
 
 describe('exam sign-in and the badge of the cloud classroom', () => {
@@ -121,8 +79,8 @@ describe('exam sign-in and the badge of the cloud classroom', () => {
     ['counts sent as text', () => examOk({ total: '6' }), () => examOk({ total: '1' }), '7'],
   ])('%s', async (_name, exams, courses, shown) => {
     setTabBarBadge(1, '9')
-    service.findNotExam = exams
-    service.findByUserSidR2Course = courses
+    t.answer('findNotExam', exams)
+    t.answer('findByUserSidR2Course', courses)
     await openHome()
     expect(badge()).toBe(shown)
   })
@@ -130,13 +88,12 @@ describe('exam sign-in and the badge of the cloud classroom', () => {
   it('stores the exam sign-in and counts with its token, one count after the other', async () => {
     await openHome()
     expect(storage.get('zxksInfo')).toEqual({ authCacheKey: 'exam-key', identityId: USER.pin, userSid: 'E1' })
-    const signIn = calls('loginApplets')[0].request
-    expect(bodyJson(signIn)).toEqual({ reqBody: { openId: '0', identityId: USER.pin } })
-    const counts = transport.calls.filter((c) => /findNotExam|findByUserSidR2Course/.test(c.request.url)).map((c) => c.request)
-    expect(counts.map((r) => r.url.split('/').pop())).toEqual(['findNotExam', 'findByUserSidR2Course'])
+    expect(t.to('loginApplets')[0].json).toEqual({ reqBody: { openId: '0', identityId: USER.pin } })
+    const counts = t.sent.filter((r) => /findNotExam|findByUserSidR2Course/.test(r.path))
+    expect(counts.map((r) => r.path.split('/').pop())).toEqual(['findNotExam', 'findByUserSidR2Course'])
     for (const r of counts) {
-      expect(r.headers.Authorization).toBe('exam-key')
-      expect(bodyJson(r)).toEqual({ reqBody: { limit: 999 } })
+      expect(r.request.headers.Authorization).toBe('exam-key')
+      expect(r.json).toEqual({ reqBody: { limit: 999 } })
     }
   })
 
@@ -147,18 +104,38 @@ describe('exam sign-in and the badge of the cloud classroom', () => {
   ])('a sign-in %s drops the exam sign-in kept from before and leaves the badge alone', async (_name, reply) => {
     storage.set('zxksInfo', { authCacheKey: 'someone-elses-key', identityId: 'X', userSid: 'OLD' })
     setTabBarBadge(1, '8')
-    service.loginApplets = reply
+    t.answer('loginApplets', reply)
     await openHome()
     expect(storage.get('zxksInfo')).toBeUndefined()
-    expect(calls('findNotExam')).toHaveLength(0)
+    expect(t.to('findNotExam')).toHaveLength(0)
     expect(badge()).toBe('8')
+  })
+})
+
+describe('the loading overlays', () => {
+  it("the load's overlay goes with the first reply, the exam sign-in's with its own", async () => {
+    const held: Record<string, Held> = {}
+    for (const path of Object.keys(DEFAULT_SERVICE)) {
+      const reply = t.held()
+      held[path] = reply
+      t.answer(path, () => reply)
+    }
+    await openHome()
+    expect(feedbackState.loading).toMatchObject({ show: true, text: '加载中', mask: true })
+    await held.isAppShowAdvertise.release(ok({ item: { isShow: 0 } }))
+    expect(feedbackState.loading).toMatchObject({ show: true, text: '加载中' })
+    await held.loginApplets.release({ json: { retCode: '1000001', retDesc: '用户不存在' } })
+    // the other replies are still on their way
+    expect(feedbackState.loading.show).toBe(false)
+    for (const [path, reply] of Object.entries(held)) await reply.release(path === 'md-pdata!findNow4App' ? ok({ results: 0 }) : ok())
+    expect(feedbackState.loading.show).toBe(false)
   })
 })
 
 describe('gauges and the company choice', () => {
   it('draws the figures of the user company with its status and name', async () => {
     await openHome()
-    expect(calls('md-pdata!findNow4App').map((c) => Object.fromEntries(sentForm(c.request)))).toEqual([{ 'qm.company': 'C1' }])
+    expect(t.to('md-pdata!findNow4App').map((r) => r.form)).toEqual([{ 'qm.company': 'C1' }])
     expect(gaugeTexts()).toEqual(['12.500|综合预警指数', '87.50%|全员参与度', '50.00%|排查率'])
     expect(home().find('[data-test="status"]').text()).toBe('职工再接再厉')
     expect(home().find('[data-test="company"]').text()).toContain('一公司')
@@ -176,14 +153,12 @@ describe('gauges and the company choice', () => {
 
   it('drops the figures of a company chosen earlier when they arrive after those of the one chosen later', async () => {
     await openHome()
-    const slow = held(ok({ results: 1, items: [{ SPI: 25, LOGIN_RATE: 10, CHECK_RATE: 20 }] }))
-    service['md-pdata!findNow4App'] = (form) =>
-      form['qm.company'] === 'C2' ? slow.handler(form, {}, {} as WireRequest) : ok({ results: 1, items: [{ SPI: 5, LOGIN_RATE: 60, CHECK_RATE: 70 }] })
+    const slow = t.held()
+    t.answer('md-pdata!findNow4App', (form) => (form['qm.company'] === 'C2' ? slow : ok({ results: 1, items: [{ SPI: 5, LOGIN_RATE: 60, CHECK_RATE: 70 }] })))
     await chooseCompany('二公司')
     await chooseCompany('三公司')
     expect(gaugeTexts()).toEqual(['5.000|综合预警指数', '60.00%|全员参与度', '70.00%|排查率'])
-    slow.release()
-    await flushPromises()
+    await slow.release(ok({ results: 1, items: [{ SPI: 25, LOGIN_RATE: 10, CHECK_RATE: 20 }] }))
     expect(gaugeTexts()).toEqual(['5.000|综合预警指数', '60.00%|全员参与度', '70.00%|排查率'])
     expect(home().find('[data-test="status"]').text()).toBe('职工继续保持')
     expect(storage.get('companyName')).toBe('C3')
@@ -191,14 +166,14 @@ describe('gauges and the company choice', () => {
 
   it('an index of 30 or more keeps the status text it had', async () => {
     await openHome()
-    service['md-pdata!findNow4App'] = () => ok({ results: 1, items: [{ SPI: 30, LOGIN_RATE: 1, CHECK_RATE: 1 }] })
+    t.answer('md-pdata!findNow4App', () => ok({ results: 1, items: [{ SPI: 30, LOGIN_RATE: 1, CHECK_RATE: 1 }] }))
     await chooseCompany('二公司')
     expect(gaugeTexts()[0]).toBe('30.000|综合预警指数')
     expect(home().find('[data-test="status"]').text()).toBe('职工再接再厉')
   })
 
   it('answers "无数据" when the companies reply has no result', async () => {
-    service.findIndexProcedurePrivilege4App = () => ok({ results: 0 })
+    t.answer('findIndexProcedurePrivilege4App', () => ok({ results: 0 }))
     await openHome()
     await home().find('[data-test="company"]').trigger('click')
     expect(feedbackState.toast).toMatchObject({ show: true, text: '无数据' })
@@ -209,7 +184,7 @@ describe('gauges and the company choice', () => {
     await openHome()
     await chooseCompany('二公司')
     await home().find('[data-test="trend"]').trigger('click')
-    await flushPromises()
+    await t.settle()
     const top = getCurrentPages().at(-1)
     expect([top?.route, top?.query]).toEqual(['pages/trendDetails/trendDetail', { company: 'C2' }])
   })
@@ -217,9 +192,10 @@ describe('gauges and the company choice', () => {
 
 describe('menu grid', () => {
   const entry = (resourceId: string, url: string) => ({ resourceId, title: resourceId, src: `/upload/menu/2026/01/${resourceId}.svg`, url })
+  const entryTexts = () => home().findAll('[data-test="menu-entry"]').map((b) => b.text())
 
   async function openWithMenu(items: unknown[]) {
-    service['app-resource!getMenuList'] = () => ok({ results: items.length, items })
+    t.answer('app-resource!getMenuList', () => ok({ results: items.length, items }))
     await openHome()
   }
 
@@ -228,14 +204,14 @@ describe('menu grid', () => {
       .findAll('[data-test="menu-entry"]')
       .find((b) => b.text().includes(title))
     await button!.trigger('click')
-    await flushPromises()
+    await t.settle()
   }
 
   it('opens the page of an entry once, however fast it is tapped twice', async () => {
     await openWithMenu([entry('APP-TODO', 'pages/todo/todo')])
     await tapEntry('APP-TODO')
     await tapEntry('APP-TODO')
-    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME, 'pages/todo/todo'])
+    expect(stackRoutes()).toEqual([HOME, 'pages/todo/todo'])
   })
 
   it.each([
@@ -245,19 +221,40 @@ describe('menu grid', () => {
   ])('an entry with %s opens nothing', async (_name, url) => {
     await openWithMenu([entry('APP-BAD', url as string)])
     await tapEntry('APP-BAD')
-    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+    expect(stackRoutes()).toEqual([HOME])
   })
 
   it('stores the field switches of a menu with a result and keeps them when a menu has none', async () => {
     await openWithMenu([entry('APP-A', 'pages/todo/todo'), entry('FILED-TBTP', ''), entry('APP-X-1', 'pages/todo/todo')])
     expect(storage.get('buttons')).toEqual([entry('FILED-TBTP', '')])
-    expect(home().findAll('[data-test="menu-entry"]').map((b) => b.text())).toEqual(['APP-A'])
-    service['app-resource!getMenuList'] = () => ok({ results: 0 })
+    expect(entryTexts()).toEqual(['APP-A'])
+    t.answer('app-resource!getMenuList', () => ok({ results: 0 }))
     await switchTab('pages/user/user')
     await switchTab(HOME)
-    await flushPromises()
+    await t.settle()
     expect(home().findAll('[data-test="menu-entry"]')).toHaveLength(0)
     expect(storage.get('buttons')).toEqual([entry('FILED-TBTP', '')])
+  })
+})
+
+describe('the loads of each show', () => {
+  const companyName = () => home().find('[data-test="company"]').text()
+  const noticeLine = () => home().find('[data-test="notice-line"]').text()
+  const menuTitles = () => home().findAll('[data-test="menu-entry"]').map((b) => b.text()).join()
+  it.each([
+    ['menu', 'app-resource!getMenuList', (title: string) => ok({ results: 1, items: [{ resourceId: 'APP-1', title, src: '', url: 'pages/todo/todo' }] }), menuTitles],
+    ['notice line', 'md-notice!read', (title: string) => ok({ results: 1, items: [{ sid: 'N1', version: 1, content: title, userReceiptFlag: 1 }] }), noticeLine],
+    ['companies', 'findIndexProcedurePrivilege4App', (title: string) => ok({ results: 1, items: [{ nodeId: 'C1', nodeName: title }] }), companyName],
+  ])('the %s of a show that a newer show replaced is dropped', async (_name, path, reply, shown) => {
+    const first = t.held()
+    let calls = 0
+    t.answer(path, () => (calls++ === 0 ? first : reply('新的一次')))
+    await openHome()
+    await showAgain()
+    expect(shown()).toContain('新的一次')
+    await first.release(reply('旧的一次'))
+    expect(shown()).toContain('新的一次')
+    expect(shown()).not.toContain('旧的一次')
   })
 })
 
@@ -273,15 +270,16 @@ describe('notices', () => {
     userReceiptFlag: 0,
     ...fields,
   })
+  const popNotice = () => overlay().find('.van-popup[data-test="pop-notice"]')
 
   it('shows the notice line as cleaned text and opens the notice with its keys', async () => {
-    service['md-notice!read'] = () => ok({ results: 1, items: [notice({ userReceiptFlag: 1 })] })
+    t.answer('md-notice!read', () => ok({ results: 1, items: [notice({ userReceiptFlag: 1 })] }))
     await openHome()
     const line = home().find('[data-test="notice-line"]')
     expect(line.text()).toContain('安全生产')
     expect(line.html()).not.toContain('<p>')
     await line.trigger('click')
-    await flushPromises()
+    await t.settle()
     const top = getCurrentPages().at(-1)
     expect([top?.route, top?.query]).toEqual(['pages/user/user-msgDetail', { msg_sid: 'N1', msg_version: '2', msg_receflag: '1' }])
   })
@@ -295,7 +293,7 @@ describe('notices', () => {
     ['a notice that owes a receipt', 0, true],
     ['a notice already read', 1, false],
   ])('pops up %s', async (_name, flag, asks) => {
-    service['md-notice!findNoticeForPopup'] = () => ok({ items: [notice({ userReceiptFlag: flag })] })
+    t.answer('md-notice!findNoticeForPopup', () => ok({ items: [notice({ userReceiptFlag: flag })] }))
     await openHome()
     const pop = overlay().find('[data-test="pop-notice"]')
     expect(pop.find('[data-test="pop-notice-type"]').text()).toBe('通知')
@@ -306,19 +304,17 @@ describe('notices', () => {
   })
 
   it('a pop-up notice that comes in while another page is on top waits for the home page', async () => {
-    const late = held(ok({ items: [notice({})] }))
-    service['md-notice!findNoticeForPopup'] = late.handler
-    service['app-resource!getMenuList'] = () => ok({ results: 1, items: [{ resourceId: 'APP-TODO', title: '待办', src: '', url: 'pages/todo/todo' }] })
+    const late = t.held()
+    t.answer('md-notice!findNoticeForPopup', () => late)
+    t.answer('app-resource!getMenuList', () => ok({ results: 1, items: [{ resourceId: 'APP-TODO', title: '待办', src: '', url: 'pages/todo/todo' }] }))
     await openHome()
     await home().find('[data-test="menu-entry"]').trigger('click')
-    await flushPromises()
-    late.release()
-    await flushPromises()
-    const pop = () => overlay().find('.van-popup[data-test="pop-notice"]')
-    expect(pop().exists() && pop().isVisible()).toBe(false)
+    await t.settle()
+    await late.release(ok({ items: [notice({})] }))
+    expect(popNotice().exists() && popNotice().isVisible()).toBe(false)
     await navigateBack()
-    await flushPromises()
-    expect(pop().isVisible()).toBe(true)
+    await t.settle()
+    expect(popNotice().isVisible()).toBe(true)
   })
 
   it.each([
@@ -326,14 +322,27 @@ describe('notices', () => {
     ['success true counts as 1', { success: true }, false],
     ['a refusal keeps it open with its button', { success: false, message: '发送失败' }, true],
   ])('read receipt: %s', async (_name, reply, stays) => {
-    service['md-notice!findNoticeForPopup'] = () => ok({ items: [notice({})] })
-    service['md-notice!updateReceiptFlag'] = () => ({ json: reply })
+    t.answer('md-notice!findNoticeForPopup', () => ok({ items: [notice({})] }))
+    t.answer('md-notice!updateReceiptFlag', () => ({ json: reply }))
     await openHome()
     await overlay().find('[data-test="send-receipt"]').trigger('click')
-    await flushPromises()
-    expect(Object.fromEntries(sentForm(calls('updateReceiptFlag')[0].request))).toEqual({ 'qm.sid': 'N1' })
-    expect(overlay().find('.van-popup[data-test="pop-notice"]').isVisible()).toBe(stays)
+    await t.settle()
+    expect(t.to('updateReceiptFlag')[0].form).toEqual({ 'qm.sid': 'N1' })
+    expect(popNotice().isVisible()).toBe(stays)
     expect(overlay().find('[data-test="send-receipt"]').exists()).toBe(stays)
+  })
+
+  it('sends one read receipt however often "发送" is tapped while it is on its way', async () => {
+    t.answer('md-notice!findNoticeForPopup', () => ok({ items: [notice({})] }))
+    const receipt = t.held()
+    t.answer('md-notice!updateReceiptFlag', () => receipt)
+    await openHome()
+    await overlay().find('[data-test="send-receipt"]').trigger('click')
+    await overlay().find('[data-test="send-receipt"]').trigger('click')
+    await t.settle()
+    await receipt.release({ json: { success: 1 } })
+    expect(t.to('updateReceiptFlag')).toHaveLength(1)
+    expect(popNotice().isVisible()).toBe(false)
   })
 })
 
@@ -347,7 +356,7 @@ describe('advert', () => {
     ['isShow 1', { isShow: 1, appUrd: '/upload/ad/2026/01/a.png' }, true],
     ['isShow "1"', { isShow: '1', appUrd: '/upload/ad/2026/01/a.png' }, true],
   ])('%s', async (_name, item, shown) => {
-    service.isAppShowAdvertise = () => ok({ item })
+    t.answer('isAppShowAdvertise', () => ok({ item }))
     await openHome()
     const advert = overlay().find('.van-popup[data-test="advert"]')
     expect(advert.exists() && advert.isVisible()).toBe(shown)
@@ -376,8 +385,8 @@ describe('agreement, personal QR text and scan menu', () => {
     const first = overlay().findAll('.van-action-sheet__item')[0]
     expect(first.text()).toBe('扫一扫')
     await first.trigger('click')
-    await flushPromises()
+    await t.settle()
     expect(scanner.scans).toBe(1)
-    expect(getCurrentPages().map((p) => p.route)).toEqual([HOME])
+    expect(stackRoutes()).toEqual([HOME])
   })
 })

@@ -1,0 +1,35 @@
+/** The advert the home page shows at load. */
+import { ref } from 'vue'
+import { homeAdvert } from '@/actions/home'
+import type { PageCall } from '@/api/call'
+import { imageUrl } from '@/api/upload'
+import { answered } from './home-replies'
+
+/** The `item` of the advert reply. */
+export interface Advert {
+  /** 0 means no advert */
+  isShow?: unknown
+  /** the picture's path in the file store */
+  appUrd?: string
+}
+
+/** The number 0, the text "0" and the empty text mean no advert, and so does a missing flag. */
+export function advertShown(advert: Advert | undefined): boolean {
+  const flag = advert?.isShow
+  return flag !== undefined && flag !== null && Number(flag) !== 0
+}
+
+export function useHomeAdvert(call: PageCall) {
+  /** address of the advert picture */
+  const advertSrc = ref('')
+  const advertOpen = ref(false)
+
+  async function loadAdvert() {
+    const advert = answered(await call(homeAdvert))?.item
+    if (!advertShown(advert)) return
+    advertSrc.value = imageUrl(advert?.appUrd)
+    advertOpen.value = true
+  }
+
+  return { advertSrc, advertOpen, loadAdvert }
+}
