@@ -83,8 +83,10 @@ export type DeclaredHandler<F, R> = (ctx: DeclaredContext<F, R>) => unknown
 export interface ActionRegistry {
   business(path: string, handler: BusinessHandler): void
   exam(path: string, handler: ExamHandler): void
-  /** the handler of an action the app declares */
+  /** the handler of a business action the app declares */
   on<F extends object, R>(action: ActionDef<F, R>, handler: DeclaredHandler<F, R>): void
+  /** the handler of an exam action the app declares */
+  onExam<F extends object, R>(action: ActionDef<F, R>, handler: ExamHandler): void
 }
 
 export const EXAM_SUCCESS = '0000000'
@@ -109,6 +111,11 @@ export class Actions implements ActionRegistry {
   on<F extends object, R>(action: ActionDef<F, R>, handler: DeclaredHandler<F, R>): void {
     if (action.server !== 'business') throw new Error(`not a business action: ${action.path}`)
     this.business(action.path, handler as BusinessHandler)
+  }
+
+  onExam<F extends object, R>(action: ActionDef<F, R>, handler: ExamHandler): void {
+    if (action.server !== 'exam') throw new Error(`not an exam action: ${action.path}`)
+    this.exam(action.path, handler)
   }
 }
 

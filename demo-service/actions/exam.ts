@@ -19,7 +19,7 @@ function signedOut(ctx: ExamContext) {
 
 export default function registerExamActions(r: ActionRegistry): void {
   // the registry's on() takes business actions; these register under the path their declaration gives
-  r.exam(examSignIn.path, (ctx) => {
+  r.onExam(examSignIn, (ctx) => {
     const identityId = text(ctx.reqBody.identityId)
     if (text(ctx.reqBody.openId) !== '0' || !identityId) return ctx.fail('参数错误')
     const person = ctx.state.staff.find((s) => s.identityId === identityId)
@@ -28,12 +28,12 @@ export default function registerExamActions(r: ActionRegistry): void {
     return ctx.ok({ authCacheKey, identityId: person.identityId, userSid: person.sid })
   })
 
-  r.exam(examsNotTaken.path, (ctx) => {
+  r.onExam(examsNotTaken, (ctx) => {
     if (!ctx.user) return signedOut(ctx)
     return ctx.ok({ total: EXAM_COUNTS.notExamined, rows: [] })
   })
 
-  r.exam(userCourses.path, (ctx) => {
+  r.onExam(userCourses, (ctx) => {
     if (!ctx.user) return signedOut(ctx)
     return ctx.ok({ total: EXAM_COUNTS.courses, rows: [] })
   })

@@ -24,8 +24,6 @@ export type ResourcePrefix = 'APP' | 'MY' | 'FILED'
 /** Storage key of the field switches. */
 export const FIELD_SWITCHES_KEY = 'buttons'
 
-/** The service's menu resources of the signed-in user. */
-export const MENU_PATH = '/system/app-resource!getMenuList.action'
 
 /** The text before the last hyphen; undefined for an id without a hyphen, which is used nowhere. */
 export function resourcePrefix(resourceId: unknown): string | undefined {
