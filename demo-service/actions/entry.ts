@@ -12,9 +12,14 @@ import { orgUnits } from '../data/org-tree'
 import { places, type PlaceSeed } from '../data/places'
 import { taskItemTemplates } from '../data/task-items'
 import { isStoredPath } from '../file-store'
-import type { ActionRegistry, BusinessContext, Fields } from '../registry'
+import { entrySave, flowSave, placeByMeasure, standardDescriptions } from '../../src/actions/entry'
+import type { EntryFields } from '../../src/models/entry-request'
+import type { FlowFields } from '../../src/models/flow-request'
+import type { BusinessReply } from '../../src/models/replies'
+import type { ActionRegistry, DeclaredContext, Fields } from '../registry'
 import { findDepartment, findStaff, type DemoState, type Staff } from '../state'
-import { DONE, hiddenDangers, SIGN_IN_FIRST, taskItemsOf, type HiddenDangerRow } from './inspection'
+import { DONE, hiddenDangers, taskItemsOf, type HiddenDangerRow } from './inspection'
+import { signedInActions } from './pickers'
 
 export const WAITING_FOR_RECTIFICATION = '1'
 export const HANDED_OVER = '5'
@@ -121,8 +126,12 @@ const today = (d = new Date()) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-
 const now = (d = new Date()) => `${today(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/
 
+/** A submit of the entry or the hand-over form: the fields either form sends. */
+type SubmitContext = DeclaredContext<EntryFields & FlowFields, BusinessReply>
+type SubmitField = keyof (EntryFields & FlowFields)
+
 /** A field as text, trimmed; one of two names when the KX form sends it with the "qm." prefix. */
-function field(ctx: BusinessContext, ...names: string[]): string {
+function field(ctx: SubmitContext, ...names: SubmitField[]): string {
   for (const name of names) {
     const v = ctx.text(name).trim()
     if (v) return v
@@ -146,7 +155,7 @@ function departmentNamed(state: DemoState, key: string): { sid: string; nodeName
  */
 type DangerFields = Fields & { tciSid: string; troMethod: string }
 
-async function dangerFields(ctx: BusinessContext, person: Staff): Promise<DangerFields | string> {
+async function dangerFields(ctx: SubmitContext, person: Staff): Promise<DangerFields | string> {
   const item = taskItemsOf(ctx.state, person).find((i) => i.sid === ctx.text('qm.psid'))
   if (!item) return '排查项不存在或不属于当前用户'
   const troDesc = field(ctx, 'qm.troDesc')
@@ -194,13 +203,13 @@ function newKeys(state: DemoState): { troId: string; yhSid: string } {
 }
 
 /** The person liable: the user picked as staff, another person picked as delegate, else the user. */
-function personLiable(ctx: BusinessContext, person: Staff): Staff | string {
+function personLiable(ctx: SubmitContext, person: Staff): Staff | string {
   const sid = field(ctx, 'qm.staffSid') || field(ctx, 'qm.delegateBy')
   if (!sid) return person
   return findStaff(ctx.state, sid) ?? '负责人不存在'
 }
 
-async function recordEntry(ctx: BusinessContext, person: Staff) {
+async function recordEntry(ctx: DeclaredContext<EntryFields, BusinessReply>, person: Staff) {
   const fields = await dangerFields(ctx, person)
   if (typeof fields === 'string') return ctx.fail(fields)
   const planDt = field(ctx, 'qm.planDt')
@@ -239,7 +248,7 @@ async function recordEntry(ctx: BusinessContext, person: Staff) {
   return ctx.ok({ message: DONE })
 }
 
-async function recordHandOver(ctx: BusinessContext, person: Staff) {
+async function recordHandOver(ctx: DeclaredContext<FlowFields, BusinessReply>, person: Staff) {
   const fields = await dangerFields(ctx, person)
   if (typeof fields === 'string') return ctx.fail(fields)
   const moveSid = field(ctx, 'qm.moveSid')
@@ -281,16 +290,15 @@ async function recordHandOver(ctx: BusinessContext, person: Staff) {
 }
 
 export default function registerEntryActions(r: ActionRegistry): void {
-  const signedIn = (path: string, handler: (ctx: BusinessContext, person: Staff) => unknown) =>
-    r.business(path, (ctx) => (ctx.user ? handler(ctx, ctx.user) : ctx.fail(SIGN_IN_FIRST)))
+  const signedIn = signedInActions(r)
 
-  signedIn('/sk/sk-om-space!findSpaceByMeasureSid.action', (ctx) => {
+  signedIn(placeByMeasure, (ctx) => {
     const place = places.find((p) => p.sid === placeOfMeasure.get(ctx.text('qm.measSid')))
     const items = place ? [placeRecord(place)] : []
     return ctx.ok({ results: items.length, items })
   })
 
-  signedIn('/md/md-iterate-risk-standard!findByItemId.action', (ctx) => {
+  signedIn(standardDescriptions, (ctx) => {
     const troType = ctx.text('qm.troType')
     const rows = standardDescriptionRows.filter((d) => d.itemId === ctx.text('qm.itemId') && (!troType || d.troType === troType))
     const start = Number.parseInt(ctx.text('start'), 10) || 0
@@ -299,6 +307,6 @@ export default function registerEntryActions(r: ActionRegistry): void {
     return ctx.ok({ results: items.length, totalProperty: rows.length, items })
   })
 
-  signedIn('/tr/tr-chek-item!addTrCheckPlanSave.action', recordEntry)
-  signedIn('/tr/tr-chek-item!addTrCheckMoveSave.action', recordHandOver)
+  signedIn(entrySave, recordEntry)
+  signedIn(flowSave, recordHandOver)
 }

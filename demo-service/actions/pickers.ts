@@ -8,25 +8,46 @@ import { leaveRecords } from '../data/leave'
 import { orgUnits, type OrgUnitSeed } from '../data/org-tree'
 import { places, type PlaceSeed } from '../data/places'
 import { plans } from '../data/plans'
-import type { ActionRegistry, BusinessContext, Fields } from '../registry'
+import type { ActionDef, FieldsOf, ReplyOf } from '../../src/actions/action'
+import {
+  approverList,
+  leaveList,
+  orgLevelTree,
+  orgWholeTree,
+  placeTree,
+  planList,
+  receiverList,
+  snapOrgTree,
+  snapPlaceTree,
+  staffList,
+  type ByParent,
+} from '../../src/actions/pickers'
+import type { BusinessReply } from '../../src/models/replies'
+import type { ActionRegistry, DeclaredContext, Fields } from '../registry'
 import { findDepartment, type DemoState, type Staff } from '../state'
 import { SIGN_IN_FIRST } from './inspection'
 
 const TOP = '0'
 
+type Context<A> = DeclaredContext<FieldsOf<A>, ReplyOf<A>>
+/** a list read page by page */
+type ListContext = DeclaredContext<{ start?: number; limit?: number }, BusinessReply>
+/** a tree read level by level from the top */
+type TreeContext = DeclaredContext<ByParent, BusinessReply>
+
 /** Rows `start` to `start + limit` of a list; the whole list without a limit. */
-function pageOf<T>(ctx: BusinessContext, rows: T[]): T[] {
+function pageOf<T>(ctx: ListContext, rows: T[]): T[] {
   const start = Math.max(0, Number.parseInt(ctx.text('start'), 10) || 0)
   const limit = Number.parseInt(ctx.text('limit'), 10)
   return Number.isFinite(limit) && limit > 0 ? rows.slice(start, start + limit) : rows.slice(start)
 }
 
-function listReply(ctx: BusinessContext, rows: Fields[]): Fields {
+function listReply(ctx: ListContext, rows: Fields[]): Fields {
   const items = pageOf(ctx, rows)
   return ctx.ok({ results: items.length, totalProperty: rows.length, items })
 }
 
-function treeReply(ctx: BusinessContext, items: Fields[]): Fields {
+function treeReply(ctx: DeclaredContext<unknown, BusinessReply>, items: Fields[]): Fields {
   return ctx.ok({ results: items.length, items })
 }
 
@@ -75,7 +96,7 @@ function matchesNameOrPinyin(state: DemoState, s: Staff, text: string): boolean 
   return state.accounts.some((a) => a.staffSid === s.sid && a.account.toLowerCase().startsWith(lower))
 }
 
-function staffMatching(ctx: BusinessContext, user: Staff, keep: (s: Staff) => boolean = () => true): Fields[] {
+function staffMatching(ctx: Context<typeof staffList>, user: Staff, keep: (s: Staff) => boolean = () => true): Fields[] {
   const state = ctx.state
   const staffState = ctx.text('qm.staffState')
   const identityId = ctx.text('qm.identityId')
@@ -103,7 +124,7 @@ function unitAndAncestors(unit: OrgUnitSeed | undefined): Set<string> {
 
 // leave
 
-function leaveMatching(ctx: BusinessContext): Fields[] {
+function leaveMatching(ctx: Context<typeof leaveList>): Fields[] {
   const putPin = ctx.text('qm.putPin')
   const replaceId = ctx.text('qm.replaceId')
   const nowDate = ctx.text('qm.nowDate').slice(0, 10)
@@ -147,53 +168,52 @@ function orgSubtree(u: OrgUnitSeed): Fields {
   return { ...orgNode(u), items: childrenOf(orgUnits, u.sid).map(orgSubtree) }
 }
 
-function parentSid(ctx: BusinessContext): string {
+function parentSid(ctx: TreeContext): string {
   return ctx.text('qm.parentSid') || TOP
 }
 
-type Handler = (ctx: BusinessContext, user: Staff) => unknown
+/** Registers the handler of an action that only a signed-in user may call, with that user. */
+export function signedInActions(r: ActionRegistry) {
+  return <F extends object, R>(action: ActionDef<F, R>, handler: (ctx: DeclaredContext<F, R>, user: Staff) => unknown) =>
+    r.on(action, (ctx) => (ctx.user ? handler(ctx, ctx.user) : ctx.fail(SIGN_IN_FIRST)))
+}
 
 export default function registerPickerActions(r: ActionRegistry): void {
   // staff, leave, plans and the company's trees are for signed-in users only
-  const signedIn = (path: string, handler: Handler) =>
-    r.business(path, (ctx) => (ctx.user ? handler(ctx, ctx.user) : ctx.fail(SIGN_IN_FIRST)))
+  const signedIn = signedInActions(r)
 
-  signedIn('/om/om-staff!findMutiByPage.action', (ctx, user) => listReply(ctx, staffMatching(ctx, user)))
+  signedIn(staffList, (ctx, user) => listReply(ctx, staffMatching(ctx, user)))
 
   // receivers of a handed-over danger: persons outside the unit that hands it over
-  signedIn('/om/om-staff!findMoveByNew.action', (ctx, user) => {
+  signedIn(receiverList, (ctx, user) => {
     const unit = unitNamed(ctx.text('orpSid'))
     return listReply(ctx, staffMatching(ctx, user, (s) => !unit || s.nodeId !== unit.nodeId))
   })
 
   // approvers: the management posts of the unit and of the units above it
-  signedIn('/om/om-staff!findApproveBy.action', (ctx, user) => {
+  signedIn(approverList, (ctx, user) => {
     const unit = unitNamed(ctx.text('orpSid'))
     const units = unitAndAncestors(unit)
     return listReply(ctx, staffMatching(ctx, user, (s) => s.controlFlag === '1' && (!unit || units.has(s.nodeId))))
   })
 
-  signedIn('/om/om-leave!findByPage.action', (ctx) => listReply(ctx, leaveMatching(ctx)))
+  signedIn(leaveList, (ctx) => listReply(ctx, leaveMatching(ctx)))
 
-  signedIn('/em/em-plan!read4App.action', (ctx) => {
+  signedIn(planList, (ctx) => {
     const name = ctx.text('qm.planName').trim()
     return listReply(ctx, plans.filter((p) => p.planName.includes(name)).map((p) => ({ ...p })))
   })
 
-  const placeLevel = (ctx: BusinessContext) => treeReply(ctx, childrenOf(places, parentSid(ctx)).map(placeNode))
-  signedIn('/sk/sk-om-space!findTree.action', placeLevel)
-  signedIn('/sk/sk-om-space!findGZJBTree.action', placeLevel)
+  const placeLevel = (ctx: TreeContext) => treeReply(ctx, childrenOf(places, parentSid(ctx)).map(placeNode))
+  signedIn(placeTree, placeLevel)
+  signedIn(snapPlaceTree, placeLevel)
 
-  signedIn('/om/om-orgnization!findGZJBTree.action', (ctx) =>
-    treeReply(ctx, childrenOf(orgUnits, parentSid(ctx)).map(orgNode)),
-  )
+  signedIn(snapOrgTree, (ctx) => treeReply(ctx, childrenOf(orgUnits, parentSid(ctx)).map(orgNode)))
 
-  signedIn('/om/om-orgnization!findLevelTree4App.action', (ctx) => {
+  signedIn(orgLevelTree, (ctx) => {
     const unit = orgUnits.find((u) => u.nodeId === ctx.text('qm.nodeId'))
     return treeReply(ctx, unit ? childrenOf(orgUnits, unit.sid).map(orgLevelNode) : [])
   })
 
-  signedIn('/om/om-orgnization!findTree4App.action', (ctx) =>
-    treeReply(ctx, childrenOf(orgUnits, parentSid(ctx)).map(orgSubtree)),
-  )
+  signedIn(orgWholeTree, (ctx) => treeReply(ctx, childrenOf(orgUnits, parentSid(ctx)).map(orgSubtree)))
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { call } from '@/api/call'
 import { sentForm } from '@/platform/http/fake'
 import { useScriptedReplies } from '@/testing/signed-in'
 import { dictionaryText, findDictionaryItems } from './dictionary'
@@ -13,7 +14,7 @@ const levels = [
 describe('the dictionary request', () => {
   it('asks for one type id as a form with the user token', async () => {
     answer({ json: { success: true, items: levels } })
-    await findDictionaryItems('TRO_LEVEL')
+    await findDictionaryItems(call, 'TRO_LEVEL')
     const sent = calls()[0].request
     expect(sent.url).toBe('https://safety.example.com/vzr/md/md-common-type!findItemsByTypeId.action')
     expect(sentForm(sent)).toEqual([['qm.typeId', 'TRO_LEVEL']])
@@ -26,7 +27,15 @@ describe('the dictionary request', () => {
     ['none for a refused reply', { success: false, message: '无此字典' }, []],
   ])('gives %s', async (_name, json, items) => {
     answer({ json })
-    expect(await findDictionaryItems('TRO_LEVEL')).toEqual(items)
+    expect(await findDictionaryItems(call, 'TRO_LEVEL')).toEqual(items)
+  })
+
+  it.each([
+    ['a status other than 200', { status: 500, text: 'error' }],
+    ['a failed transfer', { fail: 'network' as const }],
+  ])('gives nothing at all after %s', async (_name, reply) => {
+    answer(reply)
+    expect(await findDictionaryItems(call, 'TRO_LEVEL')).toBeUndefined()
   })
 
   it('looks a code up in a dictionary, and finds nothing for a code it lacks', () => {

@@ -1,5 +1,6 @@
-import { req } from '@/api/request'
-import type { BusinessReply } from './replies'
+import { dictionaryItems } from '@/actions/entry'
+import type { PageCall } from '@/api/call'
+import { answerOf, itemsIn } from './answer'
 
 /** Dictionaries of the service: the items of one type, in the service's order. */
 
@@ -10,12 +11,10 @@ export interface DictionaryItem {
   typeName: string
 }
 
-export const DICTIONARY_PATH = '/md/md-common-type!findItemsByTypeId.action'
-
-/** The items of one dictionary; none when the reply carries none. A failed transfer fails the call. */
-export async function findDictionaryItems(typeId: string): Promise<DictionaryItem[]> {
-  const reply = await req.ajax<BusinessReply<DictionaryItem>>({ path: DICTIONARY_PATH, data: { 'qm.typeId': typeId } })
-  return Array.isArray(reply?.items) ? reply.items : []
+/** The items of one dictionary; none when the reply carries none; undefined when no answer came. */
+export async function findDictionaryItems(call: PageCall, typeId: string): Promise<DictionaryItem[] | undefined> {
+  const answer = answerOf(await call(dictionaryItems, { 'qm.typeId': typeId }))
+  return answer === undefined ? undefined : itemsIn(answer)
 }
 
 /** The text of a code in a dictionary, or undefined when the dictionary has no such code. */

@@ -1,3 +1,5 @@
+import { recordPick } from '@/platform/navigation/hand-off'
+
 /** The emergency plan: one row of the plan list; openers keep `planName` and `planType`. */
 
 export interface EmergencyPlan {
@@ -7,7 +9,8 @@ export interface EmergencyPlan {
   [field: string]: unknown
 }
 
-export const PLAN_LIST_PATH = '/em/em-plan!read4App.action'
+/** The plan picked on the emergency-plan picker; it must carry its name. */
+export const planPick = recordPick<EmergencyPlan>('backData2', { planName: 'text' })
 
 /** Query field of a search by plan name. */
 export const PLAN_NAME = 'qm.planName'

@@ -37,7 +37,37 @@ export interface DangerFormData extends TaskItem {
 }
 
 /** Form fields in the order they are sent; a field that holds no value is left out. */
-export type RequestFields = Record<string, string>
+export type RequestFields<K extends string = string> = Partial<Record<K, string>>
+
+/** The fields of the entry request; the KX form sends the violation flag and the analysis with the "qm." prefix. */
+export type EntryField =
+  | keyof PersonFields
+  | 'qm.orgSid'
+  | 'qm.skSpaceSid'
+  | 'qm.troPlace'
+  | 'qm.psid'
+  | 'qm.riskLevel'
+  | 'qm.troDesc'
+  | 'qm.controlMeasures'
+  | 'qm.troPosition'
+  | 'qm.troMethod'
+  | 'qm.planDt'
+  | 'qm.troLevel'
+  | 'isBreakRule'
+  | 'qm.isBreakRule'
+  | 'ruleType'
+  | 'troAnalyse'
+  | 'qm.troAnalyse'
+  | 'qm.uploadPath'
+  | 'qm.hazardClassifcation'
+  | 'qm.emeDeal'
+  | 'qm.troRequire'
+  | 'qm.gpsLocation'
+  | 'qm.controlFlag'
+  | 'qm.sourceType'
+  | 'qm.company'
+  | 'qm.delegateOrp'
+export type EntryFields = RequestFields<EntryField>
 
 /** One check of a form: whether it fails, and the message it then shows. */
 export type Check = readonly [fails: boolean, message: string]
@@ -64,9 +94,6 @@ export const FIELD_SWITCH_IDS: Record<keyof FieldSwitches, string> = {
   isFenxi: 'FILED-YHFX',
 }
 
-export const ENTRY_PATH = '/tr/tr-chek-item!addTrCheckPlanSave.action'
-/** The places of a control measure; the forms take the first for task items of source "2" or "3". */
-export const PLACE_BY_MEASURE_PATH = '/sk/sk-om-space!findSpaceByMeasureSid.action'
 export const SUBMITTING_TEXT = '数据提交中...'
 /** What the deadline row shows, and the form holds, until a date is chosen. */
 export const DEADLINE_PLACEHOLDER = '整改时限'
@@ -100,8 +127,8 @@ export function firstFailing(checks: readonly Check[]): string | undefined {
 }
 
 /** Copies the fields that hold a value, in order. */
-export function fieldsWithValue(pairs: readonly (readonly [string, string | undefined])[]): RequestFields {
-  const out: RequestFields = {}
+export function fieldsWithValue<K extends string>(pairs: readonly (readonly [K, string | undefined])[]): RequestFields<K> {
+  const out: RequestFields<K> = {}
   for (const [key, value] of pairs) if (value !== undefined) out[key] = value
   return out
 }
@@ -207,12 +234,20 @@ export interface EntryCheckState extends EntryState, FieldSwitches {
 }
 
 /** The fields of the entry request, in the order they are sent. */
-export function buildEntryRequest(s: EntryState): RequestFields {
+export function buildEntryRequest(s: EntryState): EntryFields {
   const kx = s.variant === 'kx'
   const item = s.item
   const flag = s.controFlag
-  return fieldsWithValue([
-    ...Object.entries(s.person ?? {}),
+  const person = s.person
+  return fieldsWithValue<EntryField>([
+    ...(person
+      ? ([
+          ['qm.staffName', person['qm.staffName']],
+          ['qm.staffSid', person['qm.staffSid']],
+          ['qm.delegateName', person['qm.delegateName']],
+          ['qm.delegateBy', person['qm.delegateBy']],
+        ] as const)
+      : []),
     ['qm.orgSid', valueOf(item.orgSid)],
     ['qm.skSpaceSid', placeSid(s.variant, item, s.lookedUpPlaceSid)],
     ['qm.troPlace', valueOf(item.troPlace)],

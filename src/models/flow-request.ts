@@ -20,7 +20,26 @@ import {
  * item and hand it at once to a receiver of another unit, and the hand-over form's checks.
  */
 
-export const FLOW_PATH = '/tr/tr-chek-item!addTrCheckMoveSave.action'
+/** The fields of the flow request as the hand-over form sends them. */
+export type FlowField =
+  | 'qm.orgSid'
+  | 'qm.skSpaceSid'
+  | 'qm.moveName'
+  | 'qm.moveSid'
+  | 'qm.moveOrp'
+  | 'qm.troPlace'
+  | 'qm.psid'
+  | 'qm.riskLevel'
+  | 'qm.troDesc'
+  | 'qm.troPosition'
+  | 'qm.troMethod'
+  | 'qm.troLevel'
+  | 'isBreakRule'
+  | 'ruleType'
+  | 'qm.uploadPath'
+  | 'qm.hazardClassifcation'
+  | 'qm.reason'
+export type FlowFields = RequestFields<FlowField>
 
 export interface FlowState extends SharedCheckState {
   troLevelValue: string
@@ -33,9 +52,9 @@ export interface FlowCheckState extends FlowState {
 }
 
 /** The fields of the flow request, in the order they are sent. The KX form sends no risk level. */
-export function buildFlowRequest(s: FlowState): RequestFields {
+export function buildFlowRequest(s: FlowState): FlowFields {
   const item = s.item
-  return fieldsWithValue([
+  return fieldsWithValue<FlowField>([
     ['qm.orgSid', valueOf(item.orgSid)],
     ['qm.skSpaceSid', placeSid(s.variant, item, s.lookedUpPlaceSid)],
     ['qm.moveName', valueOf(item.staffName)],

@@ -1,5 +1,7 @@
-import { req } from '@/api/request'
+import { leaveList } from '@/actions/pickers'
+import type { PageCall } from '@/api/call'
 import { formatTime, substr } from '@/api/util'
+import { answerOf } from './answer'
 import type { BusinessReply } from './replies'
 
 /**
@@ -7,7 +9,6 @@ import type { BusinessReply } from './replies'
  * is on leave today. Pickers differ in whether a leave refuses the person.
  */
 
-export const LEAVE_LIST_PATH = '/om/om-leave!findByPage.action'
 export const ON_LEAVE_MESSAGE = '所选择人员已请假,请选择其他人员!'
 
 /**
@@ -16,7 +17,13 @@ export const ON_LEAVE_MESSAGE = '所选择人员已请假,请选择其他人员!
  */
 export type LeaveRefusal = 'always' | 'when-asked' | 'never'
 
-export function leaveCheckFields(identityId: string, today: Date = new Date()): Record<string, string> {
+export interface LeaveCheckFields {
+  'qm.putPin': string
+  'qm.nowDate': string
+  'qm.rFlag': string
+}
+
+export function leaveCheckFields(identityId: string, today: Date = new Date()): LeaveCheckFields {
   return { 'qm.putPin': identityId, 'qm.nowDate': substr(formatTime(today)), 'qm.rFlag': 'Y' }
 }
 
@@ -30,8 +37,11 @@ export function leaveRefuses(rule: LeaveRefusal, asked: boolean): boolean {
   return rule === 'always' || (rule === 'when-asked' && asked)
 }
 
-/** Asks the service whether the person is on leave today; fails when the transfer fails. */
-export async function checkLeave(identityId: string): Promise<boolean> {
-  const reply = await req.ajax<unknown>({ path: LEAVE_LIST_PATH, data: leaveCheckFields(identityId) })
-  return isOnLeave(reply)
+/**
+ * Asks the service whether the person is on leave today, under the overlay given; undefined when
+ * no answer came (the transfer failed, or the page was closed meanwhile).
+ */
+export async function checkLeave(call: PageCall, identityId: string, loading?: string | boolean): Promise<boolean | undefined> {
+  const answer = answerOf(await call(leaveList, leaveCheckFields(identityId), { loading }))
+  return answer === undefined ? undefined : isOnLeave(answer)
 }

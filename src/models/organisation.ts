@@ -1,3 +1,6 @@
+import { recordPick } from '@/platform/navigation/hand-off'
+import type { RecordShape } from '@/platform/navigation/query'
+
 /** The organisation node: a unit of the service's organisation tree. Not every action sends every field. */
 
 export interface OrganisationNode {
@@ -20,9 +23,18 @@ export interface OrganisationNode {
   [field: string]: unknown
 }
 
-/** Levels by parent key, the snap report's tree. */
-export const ORG_GZJB_TREE_PATH = '/om/om-orgnization!findGZJBTree.action'
-/** Levels by organisation code, with `flag`, `orgFullName` and `deptCode`. */
-export const ORG_LEVEL_TREE_PATH = '/om/om-orgnization!findLevelTree4App.action'
-/** The whole tree in one reply, children in `items`. */
-export const ORG_WHOLE_TREE_PATH = '/om/om-orgnization!findTree4App.action'
+/** What an organisation node handed to another page must carry: every organisation action sends these. */
+export const organisationShape: RecordShape<OrganisationNode> = { sid: 'text', nodeId: 'text', nodeName: 'text' }
+
+/*
+ * The back fields of the organisation pickers are the service's page names; they cross over with
+ * the place pickers' (see place.ts): the unit of the entry forms' picker travels in `backPlace`,
+ * the unit of the snap report's picker in `backDepartment`.
+ */
+
+/** The unit picked on the organisation picker of the entry and hand-over forms (from the user's company). */
+export const unitPick = recordPick<OrganisationNode>('backPlace', organisationShape)
+/** The unit picked on the snap report's organisation picker. */
+export const snapUnitPick = recordPick<OrganisationNode>('backDepartment', organisationShape)
+/** The unit picked on the hidden-danger query's department picker. */
+export const queryUnitPick = recordPick<OrganisationNode>('backOrgCompany', organisationShape)

@@ -1,3 +1,6 @@
+import { recordPick } from '@/platform/navigation/hand-off'
+import type { RecordShape } from '@/platform/navigation/query'
+
 /** The place node: a place of the service's place tree. */
 
 export interface PlaceNode {
@@ -13,6 +16,16 @@ export interface PlaceNode {
   [field: string]: unknown
 }
 
-export const PLACE_TREE_PATH = '/sk/sk-om-space!findTree.action'
-/** The snap report's place tree. */
-export const PLACE_GZJB_TREE_PATH = '/sk/sk-om-space!findGZJBTree.action'
+/** What a place node handed to another page must carry. */
+export const placeShape: RecordShape<PlaceNode> = { sid: 'text', spaceName: 'text' }
+
+/*
+ * The back fields of the place pickers are the service's page names; they cross over with the
+ * organisation pickers' (see organisation.ts): the place of the entry forms' picker travels in
+ * `backDepartment`, the place of the snap report's picker in `backPlace`.
+ */
+
+/** The place picked on the place picker of the entry and hand-over forms. */
+export const placePick = recordPick<PlaceNode>('backDepartment', placeShape)
+/** The place picked on the snap report's place picker. */
+export const snapPlacePick = recordPick<PlaceNode>('backPlace', placeShape)

@@ -1,3 +1,9 @@
+import { staffList } from '@/actions/pickers'
+import type { PageCall } from '@/api/call'
+import { recordPick } from '@/platform/navigation/hand-off'
+import type { RecordShape } from '@/platform/navigation/query'
+import { answerOf } from './answer'
+
 /** The staff record: one row of the service's staff lists, shown, handed back and copied from. */
 
 export interface StaffRecord {
@@ -23,9 +29,15 @@ export interface StaffRecord {
   [field: string]: unknown
 }
 
-export const STAFF_LIST_PATH = '/om/om-staff!findMutiByPage.action'
-export const RECEIVER_LIST_PATH = '/om/om-staff!findMoveByNew.action'
-export const APPROVER_LIST_PATH = '/om/om-staff!findApproveBy.action'
+/** What a staff record handed to another page must carry. */
+export const staffShape: RecordShape<StaffRecord> = { sid: 'text', staffName: 'text' }
+
+/** The person picked on the general person picker. */
+export const personPick = recordPick<StaffRecord>('backData', staffShape)
+/** The same picker opened for a checker hands the person back apart. */
+export const checkerPick = recordPick<StaffRecord>('backJcr', staffShape)
+/** The receiver of a handed-over danger, or an approver, picked on the receiver picker. */
+export const receiverPick = recordPick<StaffRecord>('backDataRe', staffShape)
 
 /** Persons in service. */
 export const IN_SERVICE = { 'qm.staffState': '1' } as const
@@ -36,11 +48,20 @@ export const NAME_OR_PINYIN = 'qm.nameorpinyin'
 export const LEFT_OR_NO_RIGHT_MESSAGE = '所选择人员已离职或权限不够,请选择其他人员!'
 
 /** The re-read of a picked person: asks the staff list for that identity number alone. */
-export function staffRereadFields(identityId: string): Record<string, string> {
+export function staffRereadFields(identityId: string): { 'qm.identityId': string } {
   return { 'qm.identityId': identityId }
 }
 
 /** A re-read confirms the person only when exactly one record comes back. */
 export function rereadConfirms(reply: unknown): boolean {
   return !!reply && typeof reply === 'object' && (reply as { results?: unknown }).results === 1
+}
+
+/**
+ * Re-reads a picked person by identity number: whether exactly one record came back; undefined
+ * when no answer came (the transfer failed, or the page was closed meanwhile).
+ */
+export async function rereadStaff(call: PageCall, identityId: string): Promise<boolean | undefined> {
+  const answer = answerOf(await call(staffList, staffRereadFields(identityId)))
+  return answer === undefined ? undefined : rereadConfirms(answer)
 }

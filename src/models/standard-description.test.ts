@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { RequestError } from '@/api/request'
+import { call } from '@/api/call'
 import { sentForm } from '@/platform/http/fake'
 import { useScriptedReplies } from '@/testing/signed-in'
 import { findStandardDescriptions } from './standard-description'
@@ -11,7 +11,7 @@ const rows = [{ troDescribeName: '岗位安全责任制未上墙公示' }, { tro
 describe('the standard descriptions of a task item', () => {
   it('are asked for by the item\'s project text, all in one page', async () => {
     answer({ json: { success: true, items: rows } })
-    await findStandardDescriptions('岗位安全责任制落实')
+    await findStandardDescriptions(call, '岗位安全责任制落实')
     const sent = calls()[0].request
     expect(sent.url).toBe('https://safety.example.com/vzr/md/md-iterate-risk-standard!findByItemId.action')
     expect(sentForm(sent)).toEqual([
@@ -30,11 +30,11 @@ describe('the standard descriptions of a task item', () => {
     ['none for a refused reply', { success: false, message: '无数据' }, []],
   ])('come %s', async (_name, json, expected) => {
     answer({ json })
-    expect(await findStandardDescriptions('x')).toEqual(expected)
+    expect(await findStandardDescriptions(call, 'x')).toEqual(expected)
   })
 
-  it('fail with the transfer', async () => {
+  it('are none at all, not an empty list, when the transfer fails', async () => {
     answer({ status: 500, text: 'error' })
-    await expect(findStandardDescriptions('x')).rejects.toBeInstanceOf(RequestError)
+    expect(await findStandardDescriptions(call, 'x')).toBeUndefined()
   })
 })

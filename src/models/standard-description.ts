@@ -1,5 +1,6 @@
-import { req } from '@/api/request'
-import type { BusinessReply } from './replies'
+import { standardDescriptions } from '@/actions/entry'
+import type { PageCall } from '@/api/call'
+import { answerOf, itemsIn } from './answer'
 
 /**
  * The standard description: a prescribed description of a hidden danger for one task item,
@@ -11,13 +12,20 @@ export interface StandardDescription {
   [field: string]: unknown
 }
 
-export const STANDARD_DESCRIPTION_PATH = '/md/md-iterate-risk-standard!findByItemId.action'
-
 /** What the description row shows, and the form holds, until a description is chosen. */
 export const DESC_PLACEHOLDER = '隐患描述'
 
+export interface StandardDescriptionQuery {
+  'qm.midsSid': string
+  'qm.itemId'?: string
+  'qm.troType': number
+  page: number
+  start: number
+  limit: number
+}
+
 /** The standard descriptions of a task item, by its `itemId`, all in one page. */
-export function standardDescriptionQuery(itemId: unknown): Record<string, string | number | undefined> {
+export function standardDescriptionQuery(itemId: unknown): StandardDescriptionQuery {
   return {
     'qm.midsSid': '',
     'qm.itemId': typeof itemId === 'string' ? itemId : undefined,
@@ -28,8 +36,8 @@ export function standardDescriptionQuery(itemId: unknown): Record<string, string
   }
 }
 
-/** The task item's standard descriptions in the service's order; a failed transfer fails the call. */
-export async function findStandardDescriptions(itemId: unknown): Promise<StandardDescription[]> {
-  const reply = await req.ajax<BusinessReply<StandardDescription>>({ path: STANDARD_DESCRIPTION_PATH, data: standardDescriptionQuery(itemId) })
-  return Array.isArray(reply?.items) ? reply.items.filter((d) => !!d && typeof d === 'object') : []
+/** The task item's standard descriptions in the service's order; undefined when no answer came. */
+export async function findStandardDescriptions(call: PageCall, itemId: unknown): Promise<StandardDescription[] | undefined> {
+  const answer = answerOf(await call(standardDescriptions, standardDescriptionQuery(itemId)))
+  return answer === undefined ? undefined : itemsIn(answer).filter((d) => !!d && typeof d === 'object')
 }

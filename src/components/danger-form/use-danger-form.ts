@@ -1,11 +1,12 @@
 import { reactive, ref } from 'vue'
-import { req } from '@/api/request'
-import { loading } from '@/api/util'
+import { placeByMeasure } from '@/actions/entry'
+import type { ActionDef, SentFields } from '@/actions/action'
+import { oneAtATime, usePageCall } from '@/api/call'
+import { answerOf, itemsIn } from '@/models/answer'
 import { dictionaryText, findDictionaryItems, type DictionaryItem } from '@/models/dictionary'
 import {
   FIELD_SWITCH_IDS,
   looksUpPlace,
-  PLACE_BY_MEASURE_PATH,
   SUBMITTING_TEXT,
   userDepartment,
   valueOf,
@@ -13,17 +14,17 @@ import {
   type DangerFormData,
   type FieldSwitches,
   type FormVariant,
-  type RequestFields,
   type SharedCheckState,
 } from '@/models/entry-request'
 import { BREAK_RULE_INITIAL, TRO_LEVEL_TYPE_ID, troLevelChoices } from '@/models/hidden-danger'
 import { hasFieldSwitch } from '@/models/menu'
-import type { OrganisationNode } from '@/models/organisation'
-import type { PlaceNode } from '@/models/place'
+import { unitPick } from '@/models/organisation'
+import { placePick } from '@/models/place'
 import type { BusinessReply } from '@/models/replies'
 import { readUserInfo } from '@/models/session'
 import { DESC_PLACEHOLDER, findStandardDescriptions, type StandardDescription } from '@/models/standard-description'
-import { navigateBack, parseJsonQuery, type PageQuery } from '@/platform/navigation'
+import { taskItemShape } from '@/models/task-item'
+import { navigateBack, parseRecordQuery, type BackData, type PageQuery } from '@/platform/navigation'
 import { runChecks } from './checks'
 import { useDangerPhoto } from './use-danger-photo'
 
@@ -69,39 +70,28 @@ export function useDangerForm(variant: FormVariant) {
 
   const switches = reactive<FieldSwitches>({ showDepartment: false, isupSrc: false, isWeiZhang: false, isYingJi: false, isFenxi: false })
   const photo = useDangerPhoto()
-  const submitting = ref(false)
+  const call = usePageCall()
 
   async function getRegulations(): Promise<void> {
-    let items: DictionaryItem[]
-    try {
-      items = await findDictionaryItems(TRO_LEVEL_TYPE_ID)
-    } catch {
-      return
-    }
+    const items = await findDictionaryItems(call, TRO_LEVEL_TYPE_ID)
+    if (!items) return
     troLevelList.value = troLevelChoices(items)
     troLevelName.value = dictionaryText(troLevelList.value, troLevelValue.value) ?? LEVEL_UNCHOSEN
   }
 
+  /** The place of the item's control measure, under the overlay until it is known. */
   async function getChangSuo(): Promise<void> {
-    loading()
-    let reply: BusinessReply<PlaceNode> | undefined
-    try {
-      reply = await req.ajax<BusinessReply<PlaceNode>>({ path: PLACE_BY_MEASURE_PATH, data: { 'qm.measSid': valueOf(inheritData.measSid) } })
-    } catch {
-      return
-    }
-    const first = Array.isArray(reply?.items) ? reply.items[0] : undefined
+    const result = await call(placeByMeasure, { 'qm.measSid': valueOf(inheritData.measSid) }, { loading: true })
+    const first = itemsIn(answerOf(result))[0]
     if (!isRecord(first)) return
     hiddenPlace.value = valueOf(first.spaceDashFullName) ?? ''
     lookedUpPlaceSid.value = valueOf(first.sid)
   }
 
+  /** The item's standard descriptions; without an answer the description stays unchosen. */
   async function getDescriptions(): Promise<void> {
-    try {
-      dangerDecsList.value = await findStandardDescriptions(inheritData.itemId)
-    } catch {
-      // no list: the description stays unchosen
-    }
+    const found = await findStandardDescriptions(call, inheritData.itemId)
+    if (found) dangerDecsList.value = found
   }
 
   /**
@@ -110,8 +100,7 @@ export function useDangerForm(variant: FormVariant) {
    * requests run side by side and each writes only its own fields.
    */
   function load(query: PageQuery, defaults: Partial<DangerFormData> = {}): void {
-    const item = parseJsonQuery<unknown>(query.item)
-    Object.assign(inheritData, defaults, isRecord(item) ? item : {})
+    Object.assign(inheritData, defaults, parseRecordQuery(query.item, taskItemShape))
     troLevelValue.value = valueOf(inheritData.troLevel) ?? ''
     if (kx) {
       const own = userDepartment(readUserInfo())
@@ -150,17 +139,17 @@ export function useDangerForm(variant: FormVariant) {
     troDesc.value = valueOf(d.troDescribeName) ?? ''
   }
 
-  /** The department picker's `backPlace` and the place picker's `backDepartment`, whenever set. */
-  function applyPlaceBackData(back: Record<string, unknown>): void {
-    const org = back.backPlace as OrganisationNode | undefined
-    if (isRecord(org)) {
-      inheritData.troPlace = valueOf(org.nodeName)
-      department.value = valueOf(org.nodeName) ?? ''
-      inheritData.orgSid = valueOf(org.sid)
-      inheritData.nodeId = valueOf(org.nodeId)
+  /** The unit of the organisation picker and the place of the place picker, whenever handed back. */
+  function applyPlaceBackData(back: BackData): void {
+    const unit = back.read(unitPick)
+    if (unit) {
+      inheritData.troPlace = valueOf(unit.nodeName)
+      department.value = valueOf(unit.nodeName) ?? ''
+      inheritData.orgSid = valueOf(unit.sid)
+      inheritData.nodeId = valueOf(unit.nodeId)
     }
-    const place = back.backDepartment as PlaceNode | undefined
-    if (isRecord(place)) {
+    const place = back.read(placePick)
+    if (place) {
       inheritData.skSpaceSid = valueOf(place.sid)
       hiddenPlace.value = valueOf(place.spaceDashFullName) ?? ''
     }
@@ -179,26 +168,18 @@ export function useDangerForm(variant: FormVariant) {
   }
 
   /**
-   * Checks the form and sends it under the modal overlay; success goes back to the task detail.
-   * Nothing happens while a submit or the photo's upload is under way; a refusal or a failed
-   * transfer keeps every value for the next tap.
+   * The form's submit: checks the form and sends it under the modal overlay; success goes back to
+   * the task detail. A tap does nothing while the submit or the photo's upload is under way; a
+   * refusal or a failed transfer (which says "请求错误") keeps every value for the next tap.
    */
-  async function submit(path: string, form: () => { checks: Check[]; fields: RequestFields }): Promise<void> {
-    if (submitting.value || photo.uploading.value) return
-    const { checks, fields } = form()
-    if (!runChecks(checks)) return
-    submitting.value = true
-    let reply: BusinessReply | undefined
-    try {
-      reply = await req.ajax<BusinessReply>({ path, data: fields, title: SUBMITTING_TEXT })
-    } catch {
-      // the request client has closed the overlay
-    }
-    if (reply?.success === true || reply?.success === 1) {
-      await navigateBack()
-      return
-    }
-    submitting.value = false
+  function submitWith<F extends SentFields>(action: ActionDef<F, BusinessReply>, form: () => { checks: Check[]; fields: F }) {
+    return oneAtATime(async () => {
+      if (photo.uploading.value) return
+      const { checks, fields } = form()
+      if (!runChecks(checks)) return
+      const result = await call(action, fields, { loading: SUBMITTING_TEXT, sayFailure: true })
+      if (result.status === 'ok') await navigateBack()
+    })
   }
 
   return {
@@ -217,7 +198,6 @@ export function useDangerForm(variant: FormVariant) {
     troDesc,
     switches,
     photo,
-    submitting,
     load,
     setText,
     chooseLevel,
@@ -226,7 +206,7 @@ export function useDangerForm(variant: FormVariant) {
     chooseDescription,
     applyPlaceBackData,
     sharedState,
-    submit,
+    submitWith,
   }
 }
 

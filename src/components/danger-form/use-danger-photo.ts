@@ -1,4 +1,5 @@
 import { ref } from 'vue'
+import { oneAtATime } from '@/api/call'
 import { imageUrl, uploadFile } from '@/api/upload'
 import { showToast } from '@/platform/feedback'
 import { chooseImage, previewImage } from '@/platform/media'
@@ -31,32 +32,34 @@ export function useDangerPhoto() {
   /** the download address of the stored file */
   const src = ref('')
   const previewUrl = ref<string[]>([])
-  /** an upload is under way: the form does not submit meanwhile */
-  const uploading = ref(false)
-
-  async function takePhoto(): Promise<void> {
-    if (uploading.value) return
-    const [file] = await chooseImage({ count: 1, sourceType: ['camera', 'album'], compressed: true })
-    if (!file || uploading.value) return
+  /** one upload at a time; a photo picked while one goes up is not taken */
+  const upload = oneAtATime(async (file: File) => {
     const fileName = photoFileName(file.name)
-    uploading.value = true
+    let path: string
     try {
-      const path = await uploadFile({
+      path = await uploadFile({
         file,
         fileName,
         form: 'uploaded',
         fields: { businessType: PHOTO_BUSINESS_TYPE, uploadfileName: fileName },
         title: UPLOADING_TEXT,
       })
-      uploadPath.value = path
-      src.value = imageUrl(path)
-      previewUrl.value.push(src.value)
-      showToast({ title: UPLOADED_TEXT })
     } catch {
       // the upload helper has closed its indicator and shown "上传失败"
-    } finally {
-      uploading.value = false
+      return
     }
+    uploadPath.value = path
+    src.value = imageUrl(path)
+    previewUrl.value.push(src.value)
+    showToast({ title: UPLOADED_TEXT })
+  })
+  /** an upload is under way: the form does not submit meanwhile */
+  const uploading = upload.busy
+
+  async function takePhoto(): Promise<void> {
+    if (uploading.value) return
+    const [file] = await chooseImage({ count: 1, sourceType: ['camera', 'album'], compressed: true })
+    if (file) await upload(file)
   }
 
   function deleteImg(): void {

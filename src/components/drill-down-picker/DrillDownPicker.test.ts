@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { ORG_GZJB_TREE_PATH, ORG_LEVEL_TREE_PATH, ORG_WHOLE_TREE_PATH } from '@/models/organisation'
-import { PLACE_GZJB_TREE_PATH, PLACE_TREE_PATH } from '@/models/place'
+import { orgLevelTree, orgWholeTree, placeTree, snapOrgTree, snapPlaceTree } from '@/actions/pickers'
 import { feedbackState } from '@/platform/feedback'
 import { navigateTo, reLaunch } from '@/platform/navigation'
 import { ok, stackRoutes, toastText, topRoute, usePageKit, type Handler } from '@/testing/page-kit'
@@ -10,6 +9,8 @@ import { EMPTY_LEVEL_MESSAGE } from './types'
 vi.mock('@/platform/navigation/routes', async (importOriginal) =>
   (await import('@/testing/recording-host')).recordingHost(await importOriginal()),
 )
+
+const [PLACE_TREE_PATH, PLACE_GZJB_TREE_PATH, ORG_GZJB_TREE_PATH, ORG_LEVEL_TREE_PATH, ORG_WHOLE_TREE_PATH] = [placeTree, snapPlaceTree, snapOrgTree, orgLevelTree, orgWholeTree].map((a) => a.path)
 
 const kit = usePageKit({ host: HOST, user: { company: 'C-1' } })
 const app = () => kit.app()

@@ -1,11 +1,11 @@
 import { ref, type Ref } from 'vue'
-import { req } from '@/api/request'
-import { loading } from '@/api/util'
-import type { BusinessReply } from '@/models/replies'
+import type { LevelKey } from '@/actions/pickers'
+import { latest, oneAtATime, usePageCall } from '@/api/call'
+import { answerOf } from '@/models/answer'
 import { showToast } from '@/platform/feedback'
 import { returnBackData } from '@/platform/navigation'
 import { shownText } from '../person-picker/types'
-import { EMPTY_LEVEL_MESSAGE, type DrillDownConfig, type DrillNode } from './types'
+import { EMPTY_LEVEL_MESSAGE, type DrillDownConfig, type DrillNode, type TreeRequest } from './types'
 
 type Mode = 'tree' | 'level'
 
@@ -24,15 +24,15 @@ function childrenOf(node: DrillNode): DrillNode[] {
  * nothing while the picker goes back.
  */
 export function useDrillDown(config: DrillDownConfig) {
+  const call = usePageCall()
+  const levels = latest()
   const rows = ref([]) as Ref<DrillNode[]>
   /** the nodes drilled into; the first is a child of the top level */
   const trail = ref([]) as Ref<DrillNode[]>
   let mode: Mode = config.wholeTree ? 'tree' : 'level'
-  let seq = 0
-  let chosen = false
 
   const nameOf = (node: DrillNode): string => shownText(node[config.nameField])
-  const keyOf = (node: DrillNode): string | number => {
+  const keyOf = (node: DrillNode): LevelKey => {
     const v = node[config.level.childKey]
     return typeof v === 'number' ? v : String(v ?? '')
   }
@@ -43,17 +43,10 @@ export function useDrillDown(config: DrillDownConfig) {
     mode = next.mode
   }
 
-  /** The rows of a level reply; undefined (after saying so) when it has none or is no list. */
-  async function ask(path: string, data: Record<string, unknown>): Promise<DrillNode[] | undefined> {
-    const mine = ++seq
-    if (config.overlay) loading()
-    let reply: BusinessReply<DrillNode> | undefined
-    try {
-      reply = await req.ajax<BusinessReply<DrillNode>>({ path, data })
-    } catch {
-      return undefined
-    }
-    if (mine !== seq || !reply || typeof reply !== 'object') return undefined
+  /** The rows of a level's answer, whatever it says; undefined (after saying so) when it has none or is no list. */
+  async function ask(request: TreeRequest): Promise<DrillNode[] | undefined> {
+    const reply = answerOf(await request(call, { latest: levels, loading: config.overlay }))
+    if (!reply) return undefined
     if (reply.results === 0) {
       sayEmpty()
       return undefined
@@ -61,15 +54,14 @@ export function useDrillDown(config: DrillDownConfig) {
     return Array.isArray(reply.items) ? reply.items : undefined
   }
 
-  async function openLevel(key: string | number, nextTrail: DrillNode[]): Promise<void> {
-    const level = await ask(config.level.path, { [config.level.keyField]: key })
+  async function openLevel(key: LevelKey, nextTrail: DrillNode[]): Promise<void> {
+    const level = await ask(config.level.level(key))
     if (level) show({ rows: level, trail: nextTrail, mode: 'level' })
   }
 
   async function openWholeTree(): Promise<void> {
-    const tree = config.wholeTree
-    if (!tree) return
-    const top = await ask(tree.path, { ...tree.fields })
+    if (!config.wholeTree) return
+    const top = await ask(config.wholeTree)
     if (top) show({ rows: top, trail: [], mode: 'tree' })
   }
 
@@ -94,33 +86,33 @@ export function useDrillDown(config: DrillDownConfig) {
     void openLevel(keyOf(node), trailWith(node))
   }
 
-  function choose(node: DrillNode): void {
-    if (chosen) return
-    chosen = true
+  /** Hands the node back and goes back; taps while it goes back do nothing. */
+  const choose = oneAtATime(async (node: DrillNode) => {
     const record: DrillNode = { ...node }
     const field = config.fullNameField
     if (field && (!config.wholeTree || mode === 'tree')) record[field] = trailWith(node).map(nameOf).join('-')
-    void returnBackData({ [config.backField]: record })
-  }
+    if (config.token.holds(record)) await returnBackData(config.token, record)
+  })
+  const going = () => choose.busy.value
 
   function tapRow(node: DrillNode): void {
-    if (chosen) return
-    if (config.chooseBy === 'row' && config.choosable(node)) choose(node)
+    if (going()) return
+    if (config.chooseBy === 'row' && config.choosable(node)) void choose(node)
     else drill(node)
   }
 
   function tapTick(node: DrillNode): void {
-    if (config.choosable(node)) choose(node)
+    if (config.choosable(node)) void choose(node)
   }
 
   function tapCrumb(index: number): void {
     const node = trail.value[index]
-    if (chosen || !config.breadcrumbTaps || !node) return
+    if (going() || !config.breadcrumbTaps || !node) return
     void openLevel(keyOf(node), trail.value.slice(0, index + 1))
   }
 
   function tapTop(): void {
-    if (!chosen) void openWholeTree()
+    if (!going()) void openWholeTree()
   }
 
   return { rows, trail, nameOf, open, tapRow, tapTick, tapCrumb, tapTop }

@@ -1,14 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 import { GetNowTime } from '@/api/util'
-import { LEAVE_LIST_PATH, ON_LEAVE_MESSAGE } from '@/models/leave-check'
+import * as pickers from '@/actions/pickers'
+import { ON_LEAVE_MESSAGE } from '@/models/leave-check'
 import { readPickHistory } from '@/models/pick-history'
-import { APPROVER_LIST_PATH, LEFT_OR_NO_RIGHT_MESSAGE, RECEIVER_LIST_PATH, STAFF_LIST_PATH } from '@/models/staff'
-import { PLAN_LIST_PATH } from '@/models/emergency-plan'
+import { LEFT_OR_NO_RIGHT_MESSAGE } from '@/models/staff'
 import { RECORDING_HOST as HOST } from '@/testing/recording-host'
 import { ok, stackRoutes, toastText, topRoute, usePageKit, type Form, type Handler } from '@/testing/page-kit'
 
 vi.mock('@/platform/navigation/routes', async (importOriginal) =>
   (await import('@/testing/recording-host')).recordingHost(await importOriginal()),
+)
+
+const [STAFF_LIST_PATH, RECEIVER_LIST_PATH, APPROVER_LIST_PATH, LEAVE_LIST_PATH, PLAN_LIST_PATH] = [pickers.staffList, pickers.receiverList, pickers.approverList, pickers.leaveList, pickers.planList].map(
+  (a) => a.path,
 )
 
 const PERSON = 'pages/investigation/investInput/personLiable'
@@ -88,7 +92,7 @@ async function type(text: string): Promise<void> {
 }
 
 function footer(): string {
-  return app().find('[data-route]:not(.qv-page--hidden) [data-test="footer"]').text()
+  return app().find('[data-route]:not(.qv-page--hidden) [data-test="list-footer"]').text()
 }
 
 describe('picking a person and the leave check', () => {
@@ -196,10 +200,10 @@ describe('the person list', () => {
     expect(rowTexts()).toHaveLength(25)
     expect(requestsTo(STAFF_LIST_PATH).map((r) => r.pairs)).toEqual(
       [0, 20, 40, 60].map((start) => [
-        ['qm.staffState', '1'],
         ['start', String(start)],
-        ['page', String(start / 20 + 1)],
         ['limit', '20'],
+        ['page', String(start / 20 + 1)],
+        ['qm.staffState', '1'],
       ]),
     )
   })
@@ -260,7 +264,7 @@ describe('the receiver list', () => {
         ['limit', '999'],
       ],
     ])
-    expect(app().find('[data-route]:not(.qv-page--hidden) [data-test="footer"]').exists()).toBe(false)
+    expect(app().find('[data-route]:not(.qv-page--hidden) [data-test="list-footer"]').exists()).toBe(false)
   })
 
   it('searches only on the confirm key, and shows the rows of a reply whatever it says', async () => {
@@ -309,7 +313,7 @@ describe('the emergency-plan picker', () => {
     await settle()
     expect(toastText()).toBe('')
     expect(requestsTo(PLAN_LIST_PATH).map((r) => r.pairs.slice(0, 4))).toEqual(
-      [[], [['qm.planName', '罐区']], [['qm.planName', '罐区']]].map((search) => [['start', '0'], ['page', '1'], ['limit', '20'], ...search]),
+      [[], [['qm.planName', '罐区']], [['qm.planName', '罐区']]].map((search) => [['start', '0'], ['limit', '20'], ['page', '1'], ...search]),
     )
     await tapRow('罐区处置方案')
     expect(requestsTo(LEAVE_LIST_PATH)).toEqual([])

@@ -1,11 +1,14 @@
+import type { ActionDef } from '@/actions/action'
 import type { LeaveRefusal } from '@/models/leave-check'
 import type { PickHistoryKey } from '@/models/pick-history'
+import type { BusinessReply } from '@/models/replies'
+import type { PickToken } from '@/platform/navigation'
 
 /** A row of a picker list: a staff record or an emergency plan. */
 export type PickRow = Record<string, unknown>
 
 export interface PickListSource {
-  path: string
+  action: ActionDef<object, BusinessReply<PickRow>>
   /** fields sent with every list request */
   fields: Record<string, string | number>
   /** query field that carries the search text */
@@ -27,8 +30,8 @@ export interface PickSearch {
 }
 
 export interface PickRule {
-  /** back field set on the page below */
-  backField: string
+  /** what the picked row is handed back as, and in which back field */
+  token: PickToken<PickRow>
   /** pick history the row is appended to, at the tap */
   history?: PickHistoryKey
   /** ask the staff list for the person again; refuse unless exactly one record comes back */

@@ -1,103 +1,75 @@
-import { ref, type Ref } from 'vue'
-import { req } from '@/api/request'
-import { loading } from '@/api/util'
+import { computed, ref } from 'vue'
+import { oneAtATime, usePageCall } from '@/api/call'
+import { usePagedList, type ListState, type PagedListOptions } from '@/api/paged-list'
 import { checkLeave, leaveRefuses, ON_LEAVE_MESSAGE } from '@/models/leave-check'
 import { appendPick } from '@/models/pick-history'
-import type { BusinessReply } from '@/models/replies'
-import { LEFT_OR_NO_RIGHT_MESSAGE, rereadConfirms, STAFF_LIST_PATH, staffRereadFields, type StaffRecord } from '@/models/staff'
+import { LEFT_OR_NO_RIGHT_MESSAGE, rereadStaff, staffShape } from '@/models/staff'
 import { showToast } from '@/platform/feedback'
-import { returnBackData } from '@/platform/navigation'
-import { FOOTER_ALL_LOADED, FOOTER_LOADING, PAGE_SIZE, type PersonPickerConfig, type PickRow } from './types'
+import { hasShape, returnBackData } from '@/platform/navigation'
+import { FOOTER_ALL_LOADED, FOOTER_LOADING, PAGE_SIZE, type PersonPickerConfig, type PickListSource, type PickRow } from './types'
 
 function say(text: string): void {
   showToast({ title: text, icon: 'none' })
 }
 
-function rowsOf(reply: unknown): PickRow[] {
-  const items = reply && typeof reply === 'object' ? (reply as BusinessReply<PickRow>).items : undefined
-  return Array.isArray(items) ? items : []
-}
+const every = (text: string): Record<ListState, string> => ({ idle: text, loading: text, done: text, error: text })
 
-function succeeded(reply: unknown): boolean {
-  const success = reply && typeof reply === 'object' ? (reply as BusinessReply).success : undefined
-  return success === true || success === 1
+/**
+ * How a picker's list is read. Paged: 20 rows a page by row offset, a page with a count of 0
+ * (or a first page of fewer than 20 rows) shows that everything is loaded, yet every arrival at
+ * the end asks for the next page; a refused reply changes nothing. Not paged: one request for
+ * every row, whose rows are shown whatever the reply says.
+ */
+function listOptions(source: PickListSource): PagedListOptions<PickRow> {
+  const common: PagedListOptions<PickRow> = {
+    action: source.action,
+    data: source.fields,
+    searchKey: source.searchField,
+    overlay: true,
+    sayRefused: false,
+  }
+  if (!source.paged) return { ...common, paging: 'none', takeRefused: true, stopAtLast: true, failureEnds: true }
+  return {
+    ...common,
+    paging: 'offset',
+    pageItemSize: PAGE_SIZE,
+    isLast: (rows, reply, at) => reply.results === 0 || (at.page === 1 && rows.length < PAGE_SIZE),
+    clearOnRestart: true,
+  }
 }
 
 /**
  * The list, search and pick of a picker page.
  *
- * One sequence number per list: a search supersedes every load under way, and the reply of a
- * superseded load is dropped, so the rows always belong to the latest search. Reaching the end
- * while a load is under way starts nothing, so that no page is asked for twice or skipped.
- * While a pick is being checked, a second tap does nothing.
+ * A search supersedes every load under way, and the reply of a superseded load is dropped, so the
+ * rows always belong to the latest search. Reaching the end while a load is under way starts
+ * nothing, so that no page is asked for twice or skipped. While a pick is being checked, a second
+ * tap does nothing.
  */
 export function usePickList(config: PersonPickerConfig) {
-  const { list, search, pick } = config
-  const rows = ref([]) as Ref<PickRow[]>
-  /** the line under a paged list: '' before the first request */
-  const footer = ref('')
+  const { search, pick } = config
+  const call = usePageCall()
   const text = ref('')
+  /** the footer says "已经加载全部" from the first reply that showed it on; it is not set back */
+  const allLoaded = ref(false)
 
-  let start = 0
-  let page = 1
-  /** the search of the current query */
-  let searching = ''
-  let seq = 0
-  let loadUnderWay = false
-  let picking = false
+  const list = usePagedList<PickRow>({
+    ...listOptions(config.list),
+    onSettled: () => {
+      if (list.state.value === 'done') allLoaded.value = true
+    },
+  })
 
-  function fields(at: { start: number; page: number }): Record<string, unknown> {
-    const f: Record<string, unknown> = { ...list.fields }
-    if (list.paged) Object.assign(f, { start: at.start, page: at.page, limit: PAGE_SIZE })
-    if (searching) f[list.searchField] = searching
-    return f
-  }
+  /** the line under a paged list, from the first request on */
+  const footerTexts = computed(() => {
+    if (!config.list.paged) return every('')
+    if (allLoaded.value) return every(FOOTER_ALL_LOADED)
+    return { ...every(FOOTER_LOADING), done: FOOTER_ALL_LOADED }
+  })
 
-  function apply(reply: unknown, at: { page: number }): void {
-    if (!list.paged) {
-      rows.value = rowsOf(reply)
-      return
-    }
-    if (!succeeded(reply)) return
-    if ((reply as BusinessReply).results === 0) {
-      footer.value = FOOTER_ALL_LOADED
-      return
-    }
-    const items = rowsOf(reply)
-    if (at.page === 1) {
-      rows.value = items
-      if (items.length < PAGE_SIZE) footer.value = FOOTER_ALL_LOADED
-    } else {
-      rows.value = [...rows.value, ...items]
-    }
-  }
-
-  async function load(at: { start: number; page: number }): Promise<void> {
-    const mine = ++seq
-    loadUnderWay = true
-    if (list.paged && footer.value !== FOOTER_ALL_LOADED) footer.value = FOOTER_LOADING
-    loading()
-    let reply: unknown
-    try {
-      reply = await req.ajax({ path: list.path, data: fields(at) })
-    } catch {
-      if (mine === seq) loadUnderWay = false
-      return
-    }
-    if (mine !== seq) return
-    loadUnderWay = false
-    start = at.start
-    page = at.page
-    apply(reply, at)
-  }
-
-  /** Page 1 again, with the text as the search (none when it is empty). */
+  /** The first page again, with the text as the search (none when it is empty). */
   function restart(searchText: string): Promise<void> {
-    searching = searchText
-    start = 0
-    page = 1
-    if (list.paged) rows.value = []
-    return load({ start: 0, page: 1 })
+    return list.search(searchText)
   }
 
   function onInput(value: string): void {
@@ -111,24 +83,23 @@ export function usePickList(config: PersonPickerConfig) {
     void restart(text.value)
   }
 
-  function onReachBottom(): void {
-    if (!list.paged || loadUnderWay) return
-    void load({ start: start + PAGE_SIZE, page: page + 1 })
-  }
-
-  /** Whether the person may be handed back; false after telling the user why not. */
-  async function passesChecks(row: PickRow): Promise<boolean> {
+  /**
+   * Whether the person may be handed back: true, false after telling the user why not, or
+   * undefined when a check got no answer (the user may tap again).
+   */
+  async function passesChecks(row: PickRow): Promise<boolean | undefined> {
     const identityId = String(row.identityId ?? '')
     if (pick.reread) {
-      const reply = await req.ajax({ path: STAFF_LIST_PATH, data: staffRereadFields(identityId) })
-      if (!rereadConfirms(reply)) {
+      const confirmed = await rereadStaff(call, identityId)
+      if (confirmed === undefined) return undefined
+      if (!confirmed) {
         say(LEFT_OR_NO_RIGHT_MESSAGE)
         return false
       }
     }
     if (pick.leave !== 'never') {
-      loading(pick.leaveOverlay)
-      const onLeave = await checkLeave(identityId)
+      const onLeave = await checkLeave(call, identityId, pick.leaveOverlay ?? true)
+      if (onLeave === undefined) return undefined
       if (onLeave && leaveRefuses(pick.leave, !!pick.refuseAsked)) {
         say(ON_LEAVE_MESSAGE)
         return false
@@ -137,24 +108,12 @@ export function usePickList(config: PersonPickerConfig) {
     return true
   }
 
-  async function choose(row: PickRow): Promise<void> {
-    if (picking) return
-    picking = true
+  const choose = oneAtATime(async (row: PickRow) => {
     const record = { ...row }
     // written at the tap, before any check, so a person then refused is recorded too
-    if (pick.history) appendPick(pick.history, record as StaffRecord)
-    let passed = false
-    try {
-      passed = await passesChecks(record)
-    } catch {
-      // a check that failed in transfer returns nothing; the user may tap again
-    }
-    if (!passed) {
-      picking = false
-      return
-    }
-    await returnBackData({ [pick.backField]: record })
-  }
+    if (pick.history && hasShape(record, staffShape)) appendPick(pick.history, record)
+    if ((await passesChecks(record)) && pick.token.holds(record)) await returnBackData(pick.token, record)
+  })
 
-  return { rows, footer, text, restart, onInput, onConfirm, onReachBottom, choose }
+  return { list, footerTexts, text, restart, onInput, onConfirm, choose }
 }

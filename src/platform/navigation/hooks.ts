@@ -1,4 +1,5 @@
 import { inject, onBeforeUnmount, type InjectionKey } from 'vue'
+import { backDataOf, type BackData } from './hand-off'
 import type { HookName, PageInstance } from './stack'
 import type { PageQuery } from './query'
 
@@ -35,7 +36,7 @@ export const onReachBottom = register('reachBottom')
 export const onBackPress = register<void, boolean | void>('backPress')
 export const onNavigationBarButtonTap = register<{ index: number; text?: string }>('navigationBarButtonTap')
 
-/** The fields that pickers opened above this page have returned. */
-export function useBackData<T extends Record<string, unknown> = Record<string, unknown>>(): T {
-  return usePage().backData as T
+/** The results that pickers opened above this page have handed back, read by their pick tokens. */
+export function useBackData(): BackData {
+  return backDataOf(usePage().backData)
 }

@@ -1,4 +1,5 @@
 export * from './query'
+export * from './hand-off'
 export * from './stack'
 export * from './hooks'
 export * from './app-lifecycle'

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { buildUrl, parseJsonQuery } from './query'
+import { recordPick } from './hand-off'
 import { getCurrentPages, isKnownRoute, navigateBack, navigateTo, returnBackData } from './stack'
 import {
   backDataAtShow,
@@ -142,21 +143,28 @@ describe('tab pages', () => {
 })
 
 describe('back data', () => {
-  it('a picker returns fields that the page below sees in its onShow', async () => {
+  const person = recordPick<{ id: number; name: string }>('person', { id: 'number', name: 'string' })
+  const place = recordPick<{ sid: string }>('place', { sid: 'string' })
+  const dept = recordPick<{ sid: string }>('dept', { sid: 'string' })
+
+  it('a picker returns a result that the page below sees in its onShow', async () => {
     await walk([['reLaunch', 'a'], ['navigateTo', 'b']])
     log.length = 0
-    expect(await returnBackData({ person: { id: 7, name: '张三' } })).toBe(true)
+    expect(await returnBackData(person, { id: 7, name: '张三' })).toBe(true)
     expect(log).toEqual(['b.unload', 'a.show'])
     expect(backDataAtShow.a.at(-1)).toEqual({ person: { id: 7, name: '张三' } })
     expect(stackNames()).toEqual(['a'])
   })
 
-  it('fields returned by two pickers in turn are both kept', async () => {
+  it('results returned by two pickers in turn are both kept, and a later one in a field replaces the earlier', async () => {
     await walk([['reLaunch', 'a'], ['navigateTo', 'b']])
-    await returnBackData({ place: 'P1' })
+    await returnBackData(place, { sid: 'P1' })
     await walk([['navigateTo', 'c']])
-    await returnBackData({ dept: 'D1' })
-    expect(backDataAtShow.a.at(-1)).toEqual({ place: 'P1', dept: 'D1' })
+    await returnBackData(dept, { sid: 'D1' })
+    expect(backDataAtShow.a.at(-1)).toEqual({ place: { sid: 'P1' }, dept: { sid: 'D1' } })
+    await walk([['navigateTo', 'b']])
+    await returnBackData(place, { sid: 'P2' })
+    expect(backDataAtShow.a.at(-1)).toEqual({ place: { sid: 'P2' }, dept: { sid: 'D1' } })
   })
 })
 

@@ -1,5 +1,6 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { findPage, tabBar, tabIndexOf, type PageConfig } from '@/pages'
+import { picked, putBack, type PickToken } from './hand-off'
 import { parseUrl, type PageQuery } from './query'
 import { resolvePageComponent } from './routes'
 
@@ -262,13 +263,13 @@ export function navigateBack(delta = 1): Promise<boolean> {
 }
 
 /**
- * Back-data return: sets fields on the page below the top one and goes back one page.
- * The page below applies them in its onShow.
+ * Back-data return: hands a result to the page below the top one, in the field of its token, and
+ * goes back one page. The page below reads it in its onShow.
  */
-export function returnBackData(fields: Record<string, unknown>): Promise<boolean> {
+export function returnBackData<T>(token: PickToken<T>, value: T): Promise<boolean> {
   const pages = stackState.stack
   const below = pages[pages.length - 2]
-  if (below) Object.assign(below.backData, fields)
+  if (below) putBack(below.backData, picked(token, value))
   return navigateBack(1)
 }
 

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { getDate } from '@/api/util'
+import { planPick } from '@/models/emergency-plan'
+import { unitPick } from '@/models/organisation'
+import { placePick } from '@/models/place'
+import { personPick } from '@/models/staff'
 import { feedbackState, hideToast } from '@/platform/feedback'
+import { picked } from '@/platform/navigation'
 import { choicesIn, chooseIn, DETAIL, formDriver, UPLOAD, useFormPageTest, type FormPageTest } from '@/testing/danger-form'
 import { stackRoutes, toastText } from '@/testing/page-kit'
 import { isStoredPath } from '../../../../demo-service/file-store'
@@ -28,7 +33,7 @@ describe('the entry, for a management post', () => {
   /** Everything a management post fills in on item 01 (source "1"), picking 王志强. */
   async function fillIn() {
     await t.openForm(ENTRY, t.taskItem('01'))
-    await t.returnFromPicker({ backData: WANG, backData2: PLAN, backPlace: SAFETY_DEPT, backDepartment: TANKS })
+    await t.returnFromPicker(picked(personPick, WANG), picked(planPick, PLAN), picked(unitPick, SAFETY_DEPT), picked(placePick, TANKS))
     await form.fill({ 具体位置: '甲类罐组东侧', 隐患描述: '防火堤有裂缝', 隐患分析: '巡检不到位', 整改要求: '三日内修补' })
     await form.pickDeadline()
     await form.takePhoto()
@@ -87,7 +92,7 @@ describe('the entry, for a management post', () => {
 
   it('asks for both measures once the user picks oneself, and sends the texts typed into hidden rows', async () => {
     await fillIn()
-    await t.returnFromPicker({ backData: ZHANG })
+    await t.returnFromPicker(picked(personPick, ZHANG))
     expect([form.hasText('控制(防范)措施'), form.hasText('整改(治理)措施'), form.hasText('整改要求')]).toEqual([true, true, false])
     await form.submit()
     expect(toastText()).toBe('请填写控制(防范)措施')
@@ -138,11 +143,12 @@ describe('the entry, for a management post', () => {
     expect(sentEntries(t)[1]).toEqual(sentEntries(t)[0])
   })
 
-  it('after a failed transfer closes the overlay, stays as filled and sends again on the next tap', async () => {
+  it('after a failed transfer closes the overlay, says so, stays as filled and sends again on the next tap', async () => {
     await fillIn()
     t.answer(SAVE, () => ({ status: 502, text: 'Bad Gateway' }))
     await form.submit()
     expect(feedbackState.loading.show).toBe(false)
+    expect(toastText()).toBe('请求错误')
     expect(stackRoutes()).toEqual([DETAIL, ENTRY])
     expect([form.textOf('隐患描述'), form.rowText('person')]).toEqual(['防火堤有裂缝', '王志强'])
     await form.submit()
@@ -231,7 +237,7 @@ describe('the KX entry', () => {
     expect(form.hasText('隐患描述')).toBe(false)
     expect(form.rowText('description')).toBe('隐患描述')
     expect([form.textOf('控制(防范)措施'), form.textOf('整改(治理)措施')]).toEqual(['严格按规章制度执行', '严格按照痕迹管理要求执行'])
-    await t.returnFromPicker({ backData: WANG })
+    await t.returnFromPicker(picked(personPick, WANG))
     expect(form.textOf('整改要求')).toBe('及时按规范整改')
     await form.type('具体位置', '班组看板')
     await form.pickDeadline()
