@@ -1,3 +1,4 @@
+import { oneAtATime } from '@/api/call'
 import { buildUrl, navigateTo, type QueryValue } from '@/platform/navigation'
 
 const INPUT_DIR = 'pages/investigation/investInput/'
@@ -11,15 +12,7 @@ export const PICKERS = {
   receiver: `${INPUT_DIR}receiver`,
 } as const
 
-let opening = false
-
 /** Opens a picker; a second tap while one is opening does nothing. */
-export async function openPicker(picker: keyof typeof PICKERS, query: Record<string, QueryValue> = {}): Promise<void> {
-  if (opening) return
-  opening = true
-  try {
-    await navigateTo(buildUrl(PICKERS[picker], query))
-  } finally {
-    opening = false
-  }
-}
+export const openPicker = oneAtATime(async (picker: keyof typeof PICKERS, query: Record<string, QueryValue> = {}) => {
+  await navigateTo(buildUrl(PICKERS[picker], query))
+})

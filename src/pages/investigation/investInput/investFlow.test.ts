@@ -77,6 +77,13 @@ describe('the hand-over', () => {
     expect(sentFlows(t)[0]).toMatchObject({ 'qm.moveName': '刘洋', 'qm.moveSid': 'ST-1005', 'qm.moveOrp': 'ORP-ST-1005' })
   })
 
+  it('opens a picker once on a double tap of its row', async () => {
+    await t.openForm(FLOW, t.taskItem('01'))
+    await Promise.all([form.row('department').trigger('click'), form.row('department').trigger('click')])
+    await t.settle()
+    expect(stackRoutes()).toEqual([DETAIL, FLOW, 'pages/investigation/investInput/department'])
+  })
+
   it('takes from each back field only the kind of record its picker hands back', async () => {
     await t.openForm(FLOW, t.taskItem('01'))
     // a place in the department's field and a unit in the place's, as the snap report's pickers hand them back
