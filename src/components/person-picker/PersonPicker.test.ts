@@ -208,6 +208,20 @@ describe('the person list', () => {
     )
   })
 
+  it.each([
+    ['refused', { json: { success: false, message: '服务繁忙' } }],
+    ['lost on the way', { fail: 'network' as const }],
+  ])('keeps its rows after a page %s and asks for that page again at the next arrival at the end', async (_name, reply) => {
+    const list = staffList(many)
+    serve({ ...company(many), [STAFF_LIST_PATH]: (form) => (form.start === '20' && requestsTo(STAFF_LIST_PATH).length === 2 ? reply : list(form)) })
+    await openPicker(PERSON)
+    await reachBottom()
+    expect([rowTexts().length, footer()]).toEqual([20, '加载中。。。'])
+    await reachBottom()
+    expect(rowTexts()).toHaveLength(25)
+    expect(requestsTo(STAFF_LIST_PATH).map((r) => r.form.start)).toEqual(['0', '20', '20'])
+  })
+
   it('searches on every change of the text; no match empties the list, and clearing lists everybody from page 1', async () => {
     serve(company())
     await openPicker(PERSON)
