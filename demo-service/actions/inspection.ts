@@ -12,6 +12,7 @@ import { cycleDays, maintenanceActivities, taskItemTemplates, type TaskItemTempl
 import type { ActionDef } from '../../src/actions/action'
 import { dangerList, maintenanceChoice, noHazardSubmit, noMaintenance, taskItemList, workTypeList } from '../../src/actions/inspection'
 import type { ActionRegistry, BusinessContext, DeclaredContext, Fields } from '../registry'
+import { answerDangerQuery } from './dangers'
 import type { DemoState, Staff } from '../state'
 
 /** A task item as the service keeps it: the row it sends, and whose item it is. */
@@ -226,10 +227,12 @@ export default function registerInspectionActions(r: ActionRegistry): void {
 
   signedIn(noHazardSubmit, markWithoutHazard)
 
-  signedIn(dangerList, (ctx) => {
+  // the dangers of a task item; without one, a page of the hidden-danger query (dangers.ts)
+  signedIn(dangerList, (ctx, person) => {
     const tciSid = ctx.text('qm.tciSid')
+    if (!tciSid) return answerDangerQuery(ctx, person)
     const items = hiddenDangers(ctx.state)
-      .filter((d) => !tciSid || d.tciSid === tciSid)
+      .filter((d) => d.tciSid === tciSid)
       .map((d) => ({ ...d }))
     return ctx.ok({ results: items.length, totalProperty: items.length, items })
   })

@@ -1,4 +1,5 @@
 /** Actions of the inspection tasks: the task items, their hidden dangers and the maintenance activities. */
+import type { DangerQueryParameters, DangerQueryType } from '@/models/danger-query'
 import type { HiddenDangerRecord } from '@/models/hidden-danger'
 import type { BusinessReply } from '@/models/replies'
 import type { TaskItem } from '@/models/task-item'
@@ -11,8 +12,15 @@ export const taskItemList = businessAction<{ start: number; limit: number; page:
 /** Marks a batch of task items as checked without hazard; `qm.jsonStr` is the JSON text of the marks. */
 export const noHazardSubmit = businessAction<{ 'qm.jsonStr': string }, BusinessReply>('/tr/tr-chek-item!updateTrChekItem4App.action')
 
-/** The hidden dangers recorded against a task item, by the item's `sid`. */
-export const dangerList = businessAction<{ 'qm.tciSid'?: string }, BusinessReply<HiddenDangerRecord>>('/vzr/vzr-tro-detail!find.action')
+/**
+ * Hidden dangers: those recorded against a task item (by the item's `sid`), a page of the query
+ * (the query parameters, `start` a row offset) or a page of one of the query page's two lists
+ * (`qm.queryType`).
+ */
+export const dangerList = businessAction<
+  { 'qm.tciSid'?: string; 'qm.queryType'?: DangerQueryType; 'qm.order'?: string } & Partial<DangerQueryParameters>,
+  BusinessReply<HiddenDangerRecord>
+>('/vzr/vzr-tro-detail!find.action')
 
 /** The maintenance activities of a person's post; `results` is how many there are. */
 export const workTypeList = businessAction<{ 'qm.identityId': string; limit?: number }, BusinessReply<MaintenanceActivity>>(

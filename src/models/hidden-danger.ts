@@ -1,4 +1,5 @@
 import type { DictionaryItem } from './dictionary'
+import type { RecordShape } from '@/platform/navigation'
 
 /**
  * The hidden-danger record and its code tables. The service owns the codes; the app sends and
@@ -189,3 +190,6 @@ export interface HiddenDangerRecord {
   supRequire?: string
   [field: string]: unknown
 }
+
+/** A hidden-danger record handed to a page: any record; each page reads the fields it needs. */
+export const hiddenDangerShape: RecordShape<HiddenDangerRecord> = {}

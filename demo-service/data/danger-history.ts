@@ -1,0 +1,154 @@
+/**
+ * Two hidden dangers of the demo company that have come a long way, each with the steps it went
+ * through, so that the query, the detail views and the trace have a danger to show in full:
+ *  - one from a safety implementation, handed over, planned, rectified, failed at its first
+ *    acceptance, rectified again, accepted, and supervised until its supervision was finished;
+ *  - one under supervision while its rectification is still under way.
+ * Dates are days before the day the demo service starts (negative: days ahead).
+ */
+
+/** 0 done, 1 under way, 2 not reached */
+export type StepState = 0 | 1 | 2
+
+export interface TraceStepSeed {
+  nodeKey: number
+  nodeValue: string
+  /** staff sid of the step's person; none for a step not reached */
+  person?: string
+  /** none for a step not reached */
+  daysAgo?: number
+  time?: string
+  state: StepState
+}
+
+export interface HandOverSeed {
+  /** staff sids of the person who handed the danger on and of its receiver */
+  from: string
+  to: string
+  reason: string
+  daysAgo: number
+  time: string
+}
+
+export interface DangerHistorySeed {
+  troId: string
+  yhSid: string
+  /** staff sid of the checker */
+  checker: string
+  /** the danger's codes and texts as the service lists them */
+  fields: Record<string, string>
+  /** staff sids of the people the record names */
+  delegate: string
+  actual?: string
+  acceptor?: string
+  supervisor?: string
+  checkedDaysAgo: number
+  checkTime: string
+  deadlineDaysAgo: number
+  reformDaysAgo?: number
+  acceptanceDaysAgo?: number
+  supStartDaysAgo?: number
+  supEndDaysAgo?: number
+  /** the safety implementation the danger came from */
+  implementation?: { person: string; daysAgo: number; time: string }
+  normal: TraceStepSeed[]
+  duban: TraceStepSeed[]
+  handOvers: HandOverSeed[]
+}
+
+export const dangerHistories: DangerHistorySeed[] = [
+  {
+    troId: 'TRO-H-01',
+    yhSid: 'YH-H-01',
+    checker: 'ST-1001',
+    fields: {
+      yhState: '4',
+      troLevel: '02',
+      riskLevel: '02',
+      rate: '2',
+      nodeName: '一车间',
+      orgDepartment: '一车间',
+      orgDepartmentId: 'OS-121',
+      spaceDashFullName: '生产装置区-一车间-反应釜平台',
+      troPositiion: '反应釜平台R-102东侧',
+      troDesc: '反应釜平台可燃气体检测报警仪探头失效',
+      troMethod: '现场配备便携式气体检测仪，每两小时巡检一次',
+      controlMeasures: '更换失效探头并由有资质单位标定',
+      troRequire: '更换探头，标定合格后投用',
+      emeDeal: '危险化学品泄漏专项应急预案',
+      troResult: '已更换探头并完成标定，报警测试正常',
+      consume: '3200',
+      conclusion: '1',
+      supResult: '整改到位，同意销号',
+      supRequire: '每周报告一次整改进度',
+      yhPicPath: '',
+      ysPicPath: '',
+    },
+    delegate: 'ST-1003',
+    actual: 'ST-1004',
+    acceptor: 'ST-1001',
+    supervisor: 'ST-1005',
+    checkedDaysAgo: 20,
+    checkTime: '09:12:00',
+    deadlineDaysAgo: 5,
+    reformDaysAgo: 9,
+    acceptanceDaysAgo: 8,
+    supStartDaysAgo: 14,
+    supEndDaysAgo: 7,
+    implementation: { person: 'ST-1005', daysAgo: 21, time: '14:20:00' },
+    normal: [
+      { nodeKey: 1, nodeValue: '隐患登记', person: 'ST-1001', daysAgo: 20, time: '09:12:00', state: 0 },
+      { nodeKey: 2, nodeValue: '制定整改计划', person: 'ST-1003', daysAgo: 19, time: '10:05:00', state: 0 },
+      { nodeKey: 3, nodeValue: '隐患整改', person: 'ST-1004', daysAgo: 15, time: '16:30:00', state: 0 },
+      { nodeKey: 7, nodeValue: '验收不合格', person: 'ST-1001', daysAgo: 14, time: '09:40:00', state: 0 },
+      { nodeKey: 3, nodeValue: '隐患整改', person: 'ST-1004', daysAgo: 9, time: '15:20:00', state: 0 },
+      { nodeKey: 4, nodeValue: '隐患验收', person: 'ST-1001', daysAgo: 8, time: '10:00:00', state: 0 },
+    ],
+    duban: [
+      { nodeKey: 5, nodeValue: '督办指派', person: 'ST-1005', daysAgo: 14, time: '11:00:00', state: 0 },
+      { nodeKey: 6, nodeValue: '督办完成', person: 'ST-1005', daysAgo: 7, time: '17:00:00', state: 0 },
+    ],
+    handOvers: [{ from: 'ST-1001', to: 'ST-1003', reason: '反应釜平台归一车间管理，由生产运行部组织整改', daysAgo: 20, time: '09:30:00' }],
+  },
+  {
+    troId: 'TRO-H-02',
+    yhSid: 'YH-H-02',
+    checker: 'ST-1002',
+    fields: {
+      yhState: '3',
+      troLevel: '03',
+      riskLevel: '02',
+      rate: '3',
+      nodeName: '生产运行部',
+      orgDepartment: '生产运行部',
+      orgDepartmentId: 'OS-120',
+      spaceDashFullName: '储运罐区-装卸站',
+      troPositiion: '装卸站3号鹤位',
+      troDesc: '装卸站静电接地报警器显示故障',
+      troMethod: '暂停3号鹤位装车，人工检测接地电阻',
+      controlMeasures: '更换静电接地报警器',
+      troRequire: '三日内完成更换并试验',
+      emeDeal: '',
+      supRequire: '整改完成前该鹤位不得装车',
+      yhPicPath: '',
+      ysPicPath: '',
+    },
+    delegate: 'ST-1005',
+    supervisor: 'ST-1001',
+    checkedDaysAgo: 4,
+    checkTime: '10:45:00',
+    deadlineDaysAgo: -6,
+    supStartDaysAgo: 3,
+    normal: [
+      { nodeKey: 1, nodeValue: '隐患登记', person: 'ST-1002', daysAgo: 4, time: '10:45:00', state: 0 },
+      { nodeKey: 2, nodeValue: '制定整改计划', person: 'ST-1005', daysAgo: 4, time: '15:10:00', state: 0 },
+      { nodeKey: 3, nodeValue: '隐患整改', person: 'ST-1005', state: 1 },
+      { nodeKey: 4, nodeValue: '隐患验收', state: 2 },
+    ],
+    duban: [
+      { nodeKey: 5, nodeValue: '督办指派', person: 'ST-1001', daysAgo: 3, time: '08:50:00', state: 0 },
+      { nodeKey: 6, nodeValue: '督办完成', state: 1 },
+    ],
+    handOvers: [],
+  },
+]
