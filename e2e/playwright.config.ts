@@ -9,6 +9,9 @@ export default defineConfig({
   // the reliability suite's figures, printed once after every worker has finished
   globalTeardown: './reliability/figures.ts',
   fullyParallel: true,
+  // half the cores: on an 8-core machine 8 workers finish no sooner than 4 (each test then takes
+  // twice as long, the browsers share the cores), and the walks' short time-outs need the headroom
+  workers: '50%',
   forbidOnly: !!process.env.CI,
   retries: 0,
   timeout: 30_000,

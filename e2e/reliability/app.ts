@@ -3,22 +3,16 @@
  * the watch over errors and service calls, and the checks a page must pass whatever the service
  * answered.
  */
-import type { ConsoleMessage, Locator, Page, Request } from '@playwright/test'
+import type { ConsoleMessage, Page, Request } from '@playwright/test'
 import type { RecordedRequest } from '../../demo-service/control-client'
-import { DEMO_PASSWORD } from '../../demo-service/data/company'
-import { HOME, layer, onView } from '../app'
+import { HOME, LOGIN, PendingCalls, layer, loginField, onView, openApp, overlay, signIn as signInWith, singleTap, submitSignIn, type Tap } from '../app'
 import { expect, test as base } from '../fixtures'
 
 /** ms before the app gives up on a call during these tests; the app's own default is 60000 */
 export const REQUEST_TIMEOUT = 3000
 const REQUEST_TIMEOUT_KEY = 'qv:test:requestTimeout'
 
-export const LOGIN = 'pages/login/login'
-export { HOME, layer, onView }
-
-export const overlay = (page: Page): Locator => page.locator('[data-test="loading-overlay"]')
-
-const SERVICE_PATH = /^\/(vzr|api|vzrRaq)\//
+export { HOME, LOGIN, layer, loginField, onView, openApp, overlay, singleTap, submitSignIn, type Tap }
 
 /**
  * Everything the page does that a test may hold against it: uncaught errors, console errors (the
@@ -30,9 +24,10 @@ export class Watch {
   readonly consoleTexts: string[] = []
   readonly requests: Request[] = []
   readonly dialogs: string[] = []
-  private readonly pending = new Set<Request>()
+  private readonly calls: PendingCalls
 
   constructor(readonly page: Page) {
+    this.calls = new PendingCalls(page)
     page.on('pageerror', (e) => this.errors.push(`uncaught: ${e.stack ?? e.message}`))
     page.on('console', (m: ConsoleMessage) => {
       this.consoleTexts.push(m.text())
@@ -42,29 +37,12 @@ export class Watch {
       this.dialogs.push(d.message())
       void d.dismiss()
     })
-    page.on('request', (r) => {
-      this.requests.push(r)
-      if (SERVICE_PATH.test(new URL(r.url()).pathname)) this.pending.add(r)
-    })
-    const done = (r: Request) => this.pending.delete(r)
-    page.on('requestfinished', done)
-    page.on('requestfailed', done)
+    page.on('request', (r: Request) => this.requests.push(r))
   }
 
   /** Until no service call has been on its way for a moment. */
-  async settle(): Promise<void> {
-    const deadline = Date.now() + REQUEST_TIMEOUT * 4
-    let quietSince = 0
-    while (Date.now() < deadline) {
-      if (this.pending.size === 0) {
-        quietSince ||= Date.now()
-        if (Date.now() - quietSince >= 200) return
-      } else {
-        quietSince = 0
-      }
-      await this.page.waitForTimeout(50)
-    }
-    throw new Error(`service calls still on their way: ${[...this.pending].map((r) => r.url()).join(', ')}`)
+  settle(): Promise<void> {
+    return this.calls.settle(REQUEST_TIMEOUT * 4)
   }
 }
 
@@ -83,40 +61,12 @@ export const test = base.extend<ReliabilityFixtures>({
 
 export { expect }
 
-export async function openApp(page: Page, url: string): Promise<void> {
-  await page.goto(url)
-  await expect(onView(page)).toHaveAttribute('data-route', 'pages/first/first')
-}
-
-export const loginField = (page: Page, name: 'account' | 'password'): Locator => layer(page, LOGIN).locator(`[data-test="${name}"]`)
-
-/** A tap on a control; the double-tap tests hand in their own. */
-export type Tap = (target: Locator) => Promise<void>
-export const singleTap: Tap = (target) => target.click()
-
-/** Fills in the login page and taps "登 录", the agreement ticked first so that it does not pop up. */
-export async function submitSignIn(page: Page, account: string, { remember = false, tap = singleTap } = {}): Promise<void> {
-  const login = layer(page, LOGIN)
-  await loginField(page, 'account').fill(account)
-  await loginField(page, 'password').fill(DEMO_PASSWORD)
-  const read = login.locator('[data-test="read"]')
-  if ((await read.getAttribute('aria-checked')) !== 'true') await read.click()
-  const box = login.locator('[data-test="remember"]')
-  if ((await box.getAttribute('aria-checked')) !== String(remember)) await box.click()
-  await tap(login.locator('[data-test="submit"]'))
-}
-
 /**
  * From the opened app through the guide and the login page to the home tab, where the notice of
  * the demo company pops up and is answered with its read receipt.
  */
 export async function signIn(page: Page, account: string, { remember = false, tap = singleTap } = {}): Promise<void> {
-  await page.locator('[data-test="guide-login"]').click()
-  await submitSignIn(page, account, { remember, tap })
-  await expect(onView(page)).toHaveAttribute('data-route', HOME)
-  const pop = page.locator('.van-popup[data-test="pop-notice"]')
-  await tap(pop.locator('[data-test="send-receipt"]'))
-  await expect(pop).toBeHidden()
+  await signInWith(page, { account, remember, tap })
 }
 
 /** The route of the page layer on view. */

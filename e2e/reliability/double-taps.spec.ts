@@ -6,7 +6,7 @@ import type { Page } from '@playwright/test'
 import { expect, layer, missingValuesSent, onView, openApp, signIn, singleTap, test } from './app'
 import { writeFigure } from './figures'
 import { doubleTap, enterDanger, handOverDanger, openTaskDetail, openTaskList, submitNoHazard } from './main-road'
-import { ACCOUNT, DETAIL, ENTRY, FLOW, LIST, MAINTENANCE, PLAIN_ITEM, isBuilt } from './routes'
+import { ACCOUNT, DETAIL, ENTRY, FLOW, LIST, MAINTENANCE, PLAIN_ITEM, isBuilt } from '../reach'
 
 interface Submit {
   /** the control's label */

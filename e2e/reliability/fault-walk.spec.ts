@@ -1,32 +1,31 @@
 /**
- * Every built page under every fault of the table: the page is reached by taps with the service
- * sound, then the service fails the page's calls from the tap that opens it on. Whatever it
- * answers, the page shows no uncaught error, takes its loading overlay down, draws no missing
- * value, keeps what the user typed, and the browser's back goes where it should.
+ * Every built page under the faults of the table, as the fault plan gives them (every page under
+ * every kind of fault; under every fault with RELIABILITY_FULL=1): the page is reached by taps
+ * with the service sound, then the service fails the page's calls from the tap that opens it on.
+ * Whatever it answers, the page shows no uncaught error, takes its loading overlay down, draws no
+ * missing value, keeps what the user typed, and the browser's back goes where it should.
  */
 import type { Page } from '@playwright/test'
 import type { DemoControl } from '../../demo-service/control-client'
-import { expect, expectSound, missingValuesSent, onView, openApp, signIn, test, topRoute, type Watch } from './app'
+import { expect, expectSound, missingValuesSent, onView, openApp, test, topRoute, type Watch } from './app'
+import { faultPlan } from './fault-plan'
 import { CLIMBING_PATH, faultCases, passThrough, type FaultCase } from './faults'
 import { writeFigure } from './figures'
-import { ACCOUNT, isReachable, routes, take, type RouteEntry } from './routes'
+import { isReachable, openingOf, reachBelow, routes, take, type RouteEntry } from '../reach'
 
 const TYPED = '甲类罐组东侧 & #1 ?=%'
 
 async function strike(demo: DemoControl, fault: FaultCase, entry: RouteEntry) {
-  const opening = entry.steps[entry.steps.length - 1]
-  for (const path of opening?.leavingCalls ?? []) await demo.fault(passThrough(path))
+  for (const path of openingOf(entry)?.leavingCalls ?? []) await demo.fault(passThrough(path))
   for (const f of fault.faults) await demo.fault(f)
 }
 
 async function walk(page: Page, demo: DemoControl, watch: Watch, entry: RouteEntry, fault: FaultCase) {
-  const before = entry.steps.slice(0, -1)
-  const opening = entry.steps[entry.steps.length - 1]
+  const opening = openingOf(entry)
 
   if (!opening) await strike(demo, fault, entry)
   await openApp(page, demo.url)
-  if (entry.start === 'home') await signIn(page, entry.account ?? ACCOUNT)
-  for (const step of before) await take(page, step)
+  await reachBelow(page, entry)
   if (opening) {
     // the page it is opened from has its answers before the fault strikes
     await watch.settle()
@@ -50,9 +49,12 @@ async function walk(page: Page, demo: DemoControl, watch: Watch, entry: RouteEnt
   await expectSound(page, watch, `back from ${entry.route}`)
 }
 
+const plan = faultPlan(routes.map((r) => r.route), faultCases)
+
 for (const [routeAt, entry] of routes.entries()) {
   test.describe(entry.route, () => {
-    for (const [faultAt, fault] of faultCases.entries()) {
+    for (const fault of plan.get(entry.route) ?? []) {
+      const faultAt = faultCases.indexOf(fault)
       test(fault.name, async ({ page, demo, watch }, info) => {
         test.skip(!isReachable(entry), 'the page, or one on the way to it, is not built yet')
         let failed = true

@@ -12,8 +12,16 @@ export const UPLOAD = 'md-file-upload!upload.action'
 /** A stored path that climbs out of the file store. */
 export const CLIMBING_PATH = '../../../etc/passwd'
 
+/**
+ * What a page must survive, by kind: the call failing on its way (no reply the app can read), the
+ * service refusing it (a business or exam failure), or a success whose content is odd.
+ */
+export const FAULT_KINDS = ['transfer', 'refusal', 'odd success'] as const
+export type FaultKind = (typeof FAULT_KINDS)[number]
+
 export interface FaultCase {
   name: string
+  kind: FaultKind
   /** tried in order: the first whose path a call's path contains answers it */
   faults: Fault[]
 }
@@ -33,22 +41,25 @@ const json = (path: string, body: unknown): Fault => ({ path, body: JSON.stringi
 const both = (make: (path: string) => Fault): Fault[] => [make(BUSINESS), make(EXAM)]
 
 export const faultCases: FaultCase[] = [
-  { name: 'HTTP 500', faults: both((path) => ({ path, status: 500, body: 'Internal Server Error' })) },
+  { name: 'HTTP 500', kind: 'transfer', faults: both((path) => ({ path, status: 500, body: 'Internal Server Error' })) },
   // the reply comes, but only after the app has given up
-  { name: 'time-out', faults: both((path) => ({ path, delayMs: REQUEST_TIMEOUT + 1500 })) },
+  { name: 'time-out', kind: 'transfer', faults: both((path) => ({ path, delayMs: REQUEST_TIMEOUT + 1500 })) },
   {
     name: 'not JSON',
+    kind: 'transfer',
     faults: both((path) => ({ path, status: 200, body: '<html><body><h1>502 Bad Gateway</h1></body></html>', contentType: 'text/html; charset=utf-8' })),
   },
-  { name: 'success false, message', faults: [json(BUSINESS, { success: false, message: '服务繁忙，请稍后再试' })] },
-  { name: 'success false, no message', faults: [json(BUSINESS, { success: false })] },
-  { name: 'retCode failure', faults: [json(EXAM, { retCode: '9999999', retDesc: '考试服务异常' })] },
+  { name: 'success false, message', kind: 'refusal', faults: [json(BUSINESS, { success: false, message: '服务繁忙，请稍后再试' })] },
+  { name: 'success false, no message', kind: 'refusal', faults: [json(BUSINESS, { success: false })] },
+  { name: 'retCode failure', kind: 'refusal', faults: [json(EXAM, { retCode: '9999999', retDesc: '考试服务异常' })] },
   {
     name: 'empty items',
+    kind: 'odd success',
     faults: [json(BUSINESS, { success: true, results: 0, totalProperty: 0, items: [] }), json(EXAM, { retCode: '0000000', retDesc: '成功', rspBody: {} })],
   },
   {
     name: 'missing fields',
+    kind: 'odd success',
     faults: [
       json(BUSINESS, { success: true, results: 2, totalProperty: 2, items: [{}, nullRecord], item: nullRecord }),
       json(EXAM, { retCode: '0000000', rspBody: { total: null, authCacheKey: null } }),
@@ -56,6 +67,7 @@ export const faultCases: FaultCase[] = [
   },
   {
     name: 'stored path "../"',
+    kind: 'odd success',
     faults: [
       { path: UPLOAD, status: 200, body: CLIMBING_PATH },
       json(BUSINESS, {

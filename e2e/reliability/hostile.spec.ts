@@ -15,7 +15,7 @@ import { rowValue } from '../fixtures/danger-road'
 import { expect, expectSound, layer, onView, openApp, sidewaysScroll, signIn, test, type Watch } from './app'
 import { writeFigure } from './figures'
 import { enterDanger, formsBuilt, handOverDanger, openTaskDetail, openTaskList, submitNoHazard } from './main-road'
-import { ACCOUNT, DETAIL, ENTRY, ENTRY_KX, FLOW, FLOW_KX, KX_ITEM, LIST, MAINTENANCE, PLAIN_ITEM } from './routes'
+import { ACCOUNT, DETAIL, ENTRY, ENTRY_KX, FLOW, FLOW_KX, KX_ITEM, LIST, MAINTENANCE, PLAIN_ITEM } from '../reach'
 
 /** Each hostile text the service may send, by the seed text it was made from: the long form first, as the short one begins it. */
 const hostileForms = [...seedTexts].map((seed) => [

@@ -7,7 +7,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { pickPerson, rowValue, takePhoto, tickUnit } from '../fixtures/danger-road'
 import { HOME, expect, layer, onView, singleTap, type Tap } from './app'
-import { DETAIL, ENTRY, FLOW, LIST, isBuilt } from './routes'
+import { DETAIL, ENTRY, FLOW, LIST, isBuilt } from '../reach'
 
 export { singleTap, type Tap }
 

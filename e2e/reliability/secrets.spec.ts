@@ -10,7 +10,7 @@ import type { DemoControl, RecordedRequest } from '../../demo-service/control-cl
 import { expect, openApp, signIn, test, type Watch } from './app'
 import { writeFigure } from './figures'
 import { enterDanger, formsBuilt, handOverDanger, openTaskDetail, openTaskList, submitNoHazard } from './main-road'
-import { ACCOUNT, PLAIN_ITEM } from './routes'
+import { ACCOUNT, PLAIN_ITEM } from '../reach'
 
 /** Addresses that must carry the token because the service reads it there; none lies on the main road yet. */
 const TOKEN_ADDRESSES: RegExp[] = []

@@ -1,0 +1,330 @@
+/**
+ * Every built page, and how a user reaches it on the demo data: from the opened app or from the
+ * home tab after a sign-in, tap by tap. The last tap opens the page; the ones before it reach the
+ * page it is opened from. The reliability walk, `npm run screenshots` and the bench all walk this
+ * one description: a page that joins the app joins `routes`, or `waiting` while no page that
+ * opens it is built.
+ */
+import { existsSync } from 'node:fs'
+import path from 'node:path'
+import { fileURLToPath } from 'node:url'
+import type { Locator, Page } from '@playwright/test'
+import { ACCOUNT, FIRST, HOME, LOGIN, answerNotice, layer, noticePopUp, onView, signIn, singleTap, submitSignIn, type Tap } from './app'
+import { expect } from './fixtures'
+
+export { ACCOUNT, FIRST, HOME, LOGIN }
+export const LIST = 'pages/investigation/investigation'
+export const DETAIL = 'pages/investigation/investtigationDetail'
+export const MAINTENANCE = 'pages/investigation/maintenanceTask'
+const INPUT_DIR = 'pages/investigation/investInput'
+export const ENTRY = `${INPUT_DIR}/investInput`
+export const ENTRY_KX = `${INPUT_DIR}/investInputKX`
+export const FLOW = `${INPUT_DIR}/investFlow`
+export const FLOW_KX = `${INPUT_DIR}/investFlowKX`
+
+/** task items of the demo round, by key: one of the inspection standard and one of the safety-responsibility system */
+export const PLAIN_ITEM = '01'
+export const KX_ITEM = '04'
+
+/** One tap of a walk. */
+export interface Step {
+  /** the route on view after the tap */
+  to: string
+  /** the control the finger taps, on the page on view */
+  target(page: Page): Locator
+  /** what the user does on the page before the tap (fills in the sign-in) */
+  before?(page: Page): Promise<void>
+  /** service calls that the tap makes on the page it leaves: these are answered normally */
+  leavingCalls?: string[]
+}
+
+/** A text field of the page, typed into before a fault strikes, and what then makes the page call the service. */
+export interface TypedField {
+  field(page: Page): Locator
+  /** after typing: the tap or key that sends the page's next call */
+  act(page: Page): Promise<void>
+}
+
+/** A pop-up of a page that is worth a picture of its own. */
+export interface PopUp {
+  /** tells its picture apart from the page's: screenshots/<route>--<name>.png */
+  name: string
+  /** the pop-up once it shows */
+  shown(page: Page): Locator
+  /** the taps on the page that open it; none for a pop-up that shows by itself as the page arrives */
+  open?(page: Page): Promise<void>
+  /** for a pop-up that shows by itself: what answers it, so that the page behind can be seen */
+  close?(page: Page): Promise<void>
+}
+
+export interface RouteEntry {
+  route: string
+  /** where the walk starts: the opened app, or the home tab after a sign-in */
+  start: 'app' | 'home'
+  account?: string
+  /** the taps from the start; the last one opens the page */
+  steps: Step[]
+  /** the route on view after the browser's back from the page */
+  backTo: string
+  typed?: TypedField
+  /** the page has its content (its list loaded): what a picture and the bench's next tap wait for */
+  ready?(layer: Locator): Promise<void>
+  popUps?: PopUp[]
+}
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+/** Whether the route has a page of its own (otherwise it opens the shared "功能建设中" page). */
+export function isBuilt(route: string): boolean {
+  return existsSync(path.join(ROOT, 'src', `${route}.vue`))
+}
+
+// the taps, one per way into a page
+
+const guideLogin: Step = { to: LOGIN, target: (page) => page.locator('[data-test="guide-login"]') }
+
+const agreementLink = (route: string, test: string): Step => ({
+  to: route,
+  target: (page) => layer(page, LOGIN).locator(`[data-test="${test}"]`),
+})
+
+const signInTap = (account: string): Step => ({
+  to: HOME,
+  // the agreement ticked, the remember box left empty
+  before: (page) => submitSignIn(page, account, { remember: false, tap: async () => undefined }),
+  target: (page) => layer(page, LOGIN).locator('[data-test="submit"]'),
+  leavingCalls: ['login!gogoNew'],
+})
+
+/** An entry of the home menu, by its title. */
+export const menuEntry = (title: string, route: string): Step => ({
+  to: route,
+  target: (page) => layer(page, HOME).locator('[data-test="menu-entry"]').filter({ hasText: title }),
+})
+
+const taskList = menuEntry('排查任务', LIST)
+
+/** The task list's card of a task item of the signed-in user's round. */
+const taskDetail = (key: string): Step => ({
+  to: DETAIL,
+  target: (page) => layer(page, LIST).locator(`[data-test="task-card"][data-sid$="-${key}"]`),
+})
+
+const maintenanceChoice: Step = {
+  to: MAINTENANCE,
+  target: (page) => layer(page, LIST).locator('[data-test="maintenance-choice"]'),
+  leavingCalls: ['findWorkType'],
+}
+
+const detailButton = (route: string, name: '隐患录入' | '隐患流转'): Step => ({
+  to: route,
+  target: (page) => layer(page, DETAIL).getByRole('button', { name }),
+})
+
+type FormRowName = 'place' | 'department' | 'person' | 'plan' | 'receiver'
+
+/** A picker row of an entry form. */
+const formRow = (from: string, route: string, row: FormRowName): Step => ({
+  to: route,
+  target: (page) => layer(page, from).locator(`[data-test="${row}"]`),
+})
+
+const toEntry = [taskList, taskDetail(PLAIN_ITEM), detailButton(ENTRY, '隐患录入')]
+const toFlow = [taskList, taskDetail(PLAIN_ITEM), detailButton(FLOW, '隐患流转')]
+
+// typed fields
+
+const loginFields: TypedField = {
+  field: (page) => layer(page, LOGIN).locator('[data-test="account"]'),
+  act: async (page) => {
+    await layer(page, LOGIN).locator('[data-test="password"]').fill('typed-password')
+    await layer(page, LOGIN).locator('[data-test="submit"]').click()
+  },
+}
+
+/** A picker's search field; the keyboard's confirm key searches. */
+const pickerSearch = (route: string): TypedField => ({
+  field: (page) => layer(page, route).locator('.van-search input'),
+  act: (page) => layer(page, route).locator('.van-search input').press('Enter'),
+})
+
+/** The exact-place field of an entry form; the submit button sends it. */
+const formField = (route: string, submit: string): TypedField => ({
+  field: (page) => layer(page, route).getByPlaceholder('具体位置', { exact: true }),
+  act: (page) => layer(page, route).getByRole('button', { name: submit }).click(),
+})
+
+// the content a page waits for
+
+const shows = (selector: string, nth = 0) => async (at: Locator) => {
+  await at.locator(selector).nth(nth).waitFor()
+}
+
+// pop-ups
+
+/** A pop-up that a tap on a control of the page opens. */
+const tapOpens = (name: string, route: string, control: string, shown: (page: Page) => Locator): PopUp => ({
+  name,
+  shown,
+  open: (page) => layer(page, route).locator(control).click(),
+})
+
+/** A choice pop-up of a danger form, by its title. */
+const formChoice = (name: string, route: string, row: string, title: string): PopUp =>
+  tapOpens(name, route, `[data-test="${row}"]`, (page) => page.locator('.danger-choice').filter({ hasText: title }))
+
+const deadlinePicker = (route: string) => tapOpens('deadline', route, '[data-test="deadline"]', (page) => page.locator('[data-test="deadline-picker"]'))
+
+const photoSource = (route: string) =>
+  tapOpens('photo-source', route, '[data-test="take-photo"]', (page) => page.locator('.van-action-sheet').filter({ hasText: '拍照' }))
+
+const homePopUps: PopUp[] = [
+  // the demo company's notice pops up after every sign-in
+  { name: 'notice', shown: noticePopUp, close: (page) => answerNotice(page) },
+  tapOpens('company', HOME, '[data-test="company"]', (page) => page.locator('[data-test="company-choice"]')),
+  tapOpens('scan', HOME, '[data-test="scan-menu"]', (page) => page.locator('[data-test="scan-choice"]')),
+  {
+    name: 'qr',
+    shown: (page) => page.locator('[data-test="qr-popup"]').filter({ has: page.locator('[data-test="qr-picture"]') }),
+    open: async (page) => {
+      await layer(page, HOME).locator('[data-test="scan-menu"]').click()
+      await page.locator('[data-test="scan-choice"] .van-action-sheet__item').filter({ hasText: '个人二维码' }).click()
+    },
+  },
+]
+
+const listPopUps: PopUp[] = [
+  {
+    name: 'confirm',
+    shown: (page) => page.locator('.van-dialog').filter({ hasText: '是否确认排查以上内容?' }),
+    // an item marked as without hazard, then the batch submitted
+    open: async (page) => {
+      const list = layer(page, LIST)
+      await list.locator('[data-test="task-card"][data-sid$="-02"] [data-test="hazard-switch"]').click()
+      await list.locator('[data-test="submit"]').click()
+    },
+  },
+]
+
+const formReady = shows('[data-test="level"]')
+
+/** A picker that a row of an entry form opens, listing its rows as a tree or as a list; back returns to the form. */
+function picker(form: string, road: Step[], name: string, row: FormRowName, rows: 'drill-row' | 'pick-row', typed?: (route: string) => TypedField): RouteEntry {
+  const route = `${INPUT_DIR}/${name}`
+  return { route, start: 'home', steps: [...road, formRow(form, route, row)], backTo: form, typed: typed?.(route), ready: shows(`[data-test="${rows}"]`) }
+}
+
+export const routes: RouteEntry[] = [
+  { route: FIRST, start: 'app', steps: [], backTo: FIRST, ready: shows('[data-test="slide"]') },
+  // the guide replaces itself with the login page, so the login page is the bottom of the stack
+  { route: LOGIN, start: 'app', steps: [guideLogin], backTo: LOGIN, typed: loginFields, ready: shows('[data-test="submit"]') },
+  { route: 'pages/agreement/service', start: 'app', steps: [guideLogin, agreementLink('pages/agreement/service', 'service-link')], backTo: LOGIN },
+  { route: 'pages/agreement/privacy', start: 'app', steps: [guideLogin, agreementLink('pages/agreement/privacy', 'privacy-link')], backTo: LOGIN },
+  // the back key on a tab page leaves the app, which the web build cannot: the page stays
+  {
+    route: HOME,
+    start: 'app',
+    steps: [guideLogin, signInTap(ACCOUNT)],
+    backTo: HOME,
+    ready: shows('[data-test="menu-entry"]'),
+    popUps: homePopUps,
+  },
+  // the first page of the list holds 15 task items
+  { route: LIST, start: 'home', steps: [taskList], backTo: HOME, ready: shows('[data-test="task-card"]', 14), popUps: listPopUps },
+  { route: DETAIL, start: 'home', steps: [taskList, taskDetail(PLAIN_ITEM)], backTo: LIST, ready: shows('[data-test="task-item"]') },
+  // the task list puts the maintenance page in its own place; a person of the production department has activities
+  { route: MAINTENANCE, start: 'home', account: 'wangzq', steps: [taskList, maintenanceChoice], backTo: HOME, ready: shows('[data-test="activity"]') },
+  {
+    route: ENTRY,
+    start: 'home',
+    steps: toEntry,
+    backTo: DETAIL,
+    typed: formField(ENTRY, '整改计划生成'),
+    ready: formReady,
+    popUps: [
+      formChoice('level', ENTRY, 'level', '隐患级别'),
+      formChoice('break-rule', ENTRY, 'break-rule', '是否违章'),
+      deadlinePicker(ENTRY),
+      photoSource(ENTRY),
+    ],
+  },
+  {
+    route: ENTRY_KX,
+    start: 'home',
+    steps: [taskList, taskDetail(KX_ITEM), detailButton(ENTRY_KX, '隐患录入')],
+    backTo: DETAIL,
+    typed: formField(ENTRY_KX, '整改计划生成'),
+    ready: formReady,
+    // the KX form chooses its description from the task item's standard descriptions
+    popUps: [formChoice('description', ENTRY_KX, 'description', '隐患描述')],
+  },
+  { route: FLOW, start: 'home', steps: toFlow, backTo: DETAIL, typed: formField(FLOW, '流转'), ready: formReady },
+  {
+    route: FLOW_KX,
+    start: 'home',
+    steps: [taskList, taskDetail(KX_ITEM), detailButton(FLOW_KX, '隐患流转')],
+    backTo: DETAIL,
+    typed: formField(FLOW_KX, '流转'),
+    ready: formReady,
+  },
+  picker(ENTRY, toEntry, 'investPlace', 'place', 'drill-row'),
+  picker(ENTRY, toEntry, 'department', 'department', 'drill-row'),
+  picker(ENTRY, toEntry, 'personLiable', 'person', 'pick-row', pickerSearch),
+  picker(ENTRY, toEntry, 'emergencyPlan', 'plan', 'pick-row', pickerSearch),
+  picker(FLOW, toFlow, 'receiver', 'receiver', 'pick-row', pickerSearch),
+]
+
+/**
+ * Built pages that no user can reach yet, because every page that opens them is still to be
+ * built. Each joins `routes` when one of its openers is built (the list test says so).
+ */
+export const waiting: { route: string; openers: string[] }[] = [
+  { route: 'pages/main/reportMsg/placePb', openers: ['pages/main/reportMsg/reportMsg'] },
+  { route: 'pages/main/reportMsg/departmentPb', openers: ['pages/main/reportMsg/reportMsg'] },
+  { route: 'pages/main/dangerQuery/department', openers: ['pages/main/dangerQuery/dangerQuery', 'pages/notLogged/notLogged'] },
+]
+
+/** The entry of a route; throws for a route the description does not hold. */
+export function entryOf(route: string): RouteEntry {
+  const entry = routes.find((r) => r.route === route)
+  if (!entry) throw new Error(`no entry for ${route} in e2e/reach.ts`)
+  return entry
+}
+
+/** Whether the page and every page on the way to it are built. */
+export function isReachable(entry: RouteEntry): boolean {
+  return isBuilt(entry.route) && entry.steps.every((s) => isBuilt(s.to))
+}
+
+/** The tap that opens the page; none for the page the app opens on. */
+export const openingOf = (entry: RouteEntry): Step | undefined => entry.steps.at(-1)
+
+/** The route of the page the opening tap is taken on: the start's page before the first tap. */
+export function belowOf(entry: RouteEntry): string {
+  return entry.steps.at(-2)?.to ?? (entry.start === 'home' ? HOME : FIRST)
+}
+
+/** One tap of a walk, and the route it must bring on view. */
+export async function take(page: Page, step: Step, tap: Tap = singleTap): Promise<void> {
+  await step.before?.(page)
+  await tap(step.target(page))
+  await expect(onView(page)).toHaveAttribute('data-route', step.to)
+}
+
+/** From the opened app (the guide on view) to where the entry's taps start: the home tab after a sign-in, or the guide itself. */
+export async function walkStart(page: Page, entry: RouteEntry): Promise<void> {
+  if (entry.start === 'home') await signIn(page, { account: entry.account ?? ACCOUNT, remember: false })
+}
+
+/** From the opened app to the page the entry's page is opened from: the start, then every tap but the last. */
+export async function reachBelow(page: Page, entry: RouteEntry): Promise<void> {
+  await walkStart(page, entry)
+  for (const step of entry.steps.slice(0, -1)) await take(page, step)
+}
+
+/** From the opened app to the entry's page. */
+export async function reach(page: Page, entry: RouteEntry): Promise<void> {
+  await reachBelow(page, entry)
+  const opening = openingOf(entry)
+  if (opening) await take(page, opening)
+}
