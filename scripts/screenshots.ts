@@ -1,77 +1,140 @@
 /**
- * `npm run screenshots`: a phone-size picture of every page the app has built, on demo data,
- * written to screenshots/<route with "/" as "_">[--<name>].png.
+ * `npm run screenshots`: a phone-size picture of every page the app has built, on demo data, and of
+ * the pop-ups its entry names, written to screenshots/<route with "/" as "_">[--<pop-up>].png.
  *
- * Each entry of `shots` says how a person reaches the page from the opened app (signing in,
- * tapping through); pages that have their own module but no entry yet are listed at the end.
+ * Each picture walks the page's entry of e2e/reach.ts from a freshly opened app on a service put
+ * back to its seed, and is taken once the page has its content: its own content mark, no service
+ * call on its way, no loading overlay or spinner, pictures loaded and transitions over. The script
+ * fails when a built page has no entry (a page of the `waiting` list, whose openers are not built
+ * yet, is only listed) or when a picture could not be taken.
  */
-import { existsSync } from 'node:fs'
 import { mkdir, rm } from 'node:fs/promises'
+import os from 'node:os'
 import path from 'node:path'
-import { chromium, type Page } from 'playwright-core'
+import { chromium, type Browser, type Page } from 'playwright-core'
 import { DemoControl } from '../demo-service/control-client'
-import { startDemoService } from '../demo-service/server'
+import { startDemoService, type DemoService } from '../demo-service/server'
+import { PendingCalls, layer, openApp, overlay } from '../e2e/app'
 import { launchOptions, phone } from '../e2e/browser'
-import { entryPage, pages } from '../src/pages'
+import { expect } from '../e2e/fixtures'
+import { isBuilt, isReachable, reach, routes, waiting, type PopUp, type RouteEntry } from '../e2e/reach'
+import { pages } from '../src/pages'
 import { buildApp, DIST, ROOT } from './build'
 
 interface Shot {
-  route: string
-  /** tells pictures of one route apart */
-  name?: string
-  /** from the opened app to the page; the app opened is enough for the entry page */
-  reach?: (page: Page, demo: DemoControl) => Promise<void>
+  entry: RouteEntry
+  /** the pop-up of the picture; the page itself when none */
+  popUp?: PopUp
 }
-
-const shots: Shot[] = [{ route: entryPage }]
 
 const OUT = path.join(ROOT, 'screenshots')
+/** ms a page may take to have its content */
+const SETTLE_MS = 15_000
+/** pictures taken side by side, each lane with a demo service of its own */
+const LANES = Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2)))
 
-function hasOwnPage(route: string): boolean {
-  return existsSync(path.join(ROOT, 'src', 'pages', `${route.replace(/^pages\//, '')}.vue`))
+const fileName = ({ entry, popUp }: Shot) => `${entry.route.replace(/\//g, '_')}${popUp ? `--${popUp.name}` : ''}.png`
+const title = ({ entry, popUp }: Shot) => `${entry.route}${popUp ? ` (${popUp.name})` : ''}`
+
+/** Until the page on view has its content and nothing on screen still moves. */
+async function settled(page: Page, calls: PendingCalls, entry: RouteEntry): Promise<void> {
+  await entry.ready?.(layer(page, entry.route))
+  await calls.settle(SETTLE_MS, 300)
+  await expect(overlay(page), 'the loading overlay').toHaveCount(0, { timeout: SETTLE_MS })
+  await expect(page.locator('.van-loading:visible'), 'a spinner').toHaveCount(0, { timeout: SETTLE_MS })
+  await page.waitForFunction(
+    async () => {
+      await document.fonts.ready
+      const drawn = [...document.images].filter((img) => img.getBoundingClientRect().width > 0)
+      if (!drawn.every((img) => img.complete)) return false
+      // the transitions of a page or a pop-up run out; a marquee or a spinner runs on
+      const moving = document.getAnimations().filter((a) => a.playState === 'running' && Number(a.effect?.getComputedTiming().endTime) <= 2000)
+      await Promise.all(moving.map((a) => a.finished.catch(() => undefined)))
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
+      return true
+    },
+    undefined,
+    { timeout: SETTLE_MS },
+  )
 }
 
-function fileName(shot: Shot): string {
-  return `${shot.route.replace(/\//g, '_')}${shot.name ? `--${shot.name}` : ''}.png`
+async function takeShot(browser: Browser, demo: DemoControl, shot: Shot): Promise<void> {
+  await demo.reset()
+  const context = await browser.newContext(phone)
+  try {
+    const page = await context.newPage()
+    const calls = new PendingCalls(page)
+    await openApp(page, demo.url)
+    await reach(page, shot.entry)
+    // a pop-up that shows by itself as the page arrives is answered, unless it is the picture
+    for (const pop of shot.entry.popUps?.filter((p) => !p.open) ?? []) {
+      await pop.shown(page).waitFor()
+      if (pop === shot.popUp) break
+      await settled(page, calls, shot.entry)
+      await pop.close?.(page)
+      await pop.shown(page).waitFor({ state: 'hidden' })
+    }
+    if (shot.popUp?.open) {
+      await settled(page, calls, shot.entry)
+      await shot.popUp.open(page)
+      await shot.popUp.shown(page).waitFor()
+    }
+    await settled(page, calls, shot.entry)
+    await page.screenshot({ path: path.join(OUT, fileName(shot)) })
+  } finally {
+    await context.close()
+  }
+}
+
+/** The built pages the description neither reaches nor lets wait, and the waiting ones it should reach. */
+function unlisted(): { missing: string[]; openerBuilt: string[]; waits: string[] } {
+  const built = pages.map((p) => p.path).filter(isBuilt)
+  const reached = new Set(routes.filter(isReachable).map((r) => r.route))
+  const waits = waiting.filter((w) => !w.openers.some(isBuilt)).map((w) => w.route)
+  return {
+    missing: built.filter((route) => !reached.has(route) && !waits.includes(route)),
+    openerBuilt: waiting.filter((w) => w.openers.some(isBuilt)).map((w) => w.route),
+    waits: waits.filter((route) => built.includes(route)),
+  }
 }
 
 async function main(): Promise<number> {
   await buildApp()
   await rm(OUT, { recursive: true, force: true })
   await mkdir(OUT, { recursive: true })
-  const service = await startDemoService({ port: 0, testMode: true, quiet: true, staticDir: DIST })
-  const demo = new DemoControl(service.url)
+  const shots: Shot[] = routes.filter(isReachable).flatMap((entry) => [{ entry }, ...(entry.popUps ?? []).map((popUp) => ({ entry, popUp }))])
+  const services: DemoService[] = []
   const browser = await chromium.launch(launchOptions)
   let failures = 0
+  let taken = 0
   try {
-    for (const shot of shots) {
-      await demo.reset()
-      const context = await browser.newContext(phone)
-      const page = await context.newPage()
-      try {
-        await page.goto(service.url)
-        await shot.reach?.(page, demo)
-        await page.locator(`[data-route="${shot.route}"]`).waitFor({ state: 'visible' })
-        // let list loads and transitions settle before the picture
-        await page.waitForLoadState('networkidle')
-        await page.screenshot({ path: path.join(OUT, fileName(shot)) })
-        console.log(`${fileName(shot)}`)
-      } catch (e) {
-        failures += 1
-        console.error(`${shot.route}${shot.name ? ` (${shot.name})` : ''}: ${(e as Error).message}`)
-      } finally {
-        await context.close()
-      }
-    }
+    for (let i = 0; i < LANES; i++) services.push(await startDemoService({ port: 0, testMode: true, quiet: true, staticDir: DIST }))
+    const queue = [...shots]
+    await Promise.all(
+      services.map(async (service) => {
+        const demo = new DemoControl(service.url)
+        for (let shot = queue.shift(); shot; shot = queue.shift()) {
+          try {
+            await takeShot(browser, demo, shot)
+            taken += 1
+            console.log(fileName(shot))
+          } catch (e) {
+            failures += 1
+            console.error(`${title(shot)}: ${(e as Error).message.split('\n')[0]}`)
+          }
+        }
+      }),
+    )
   } finally {
     await browser.close()
-    await service.close()
+    for (const s of services) await s.close()
   }
-  const shown = new Set(shots.map((s) => s.route))
-  const missing = pages.map((p) => p.path).filter((route) => hasOwnPage(route) && !shown.has(route))
-  if (missing.length) console.log(`\npages without a picture entry in scripts/screenshots.ts:\n  ${missing.join('\n  ')}`)
-  console.log(`\n${shots.length - failures} pictures in ${path.relative(ROOT, OUT)}/`)
-  return failures ? 1 : 0
+  const { missing, openerBuilt, waits } = unlisted()
+  if (waits.length) console.log(`\nbuilt pages that wait for a page that opens them (no picture yet):\n  ${waits.join('\n  ')}`)
+  if (missing.length) console.error(`\nbuilt pages without an entry in e2e/reach.ts:\n  ${missing.join('\n  ')}`)
+  if (openerBuilt.length) console.error(`\nwaiting pages whose opener is built: give each an entry in e2e/reach.ts:\n  ${openerBuilt.join('\n  ')}`)
+  console.log(`\n${taken} pictures in ${path.relative(ROOT, OUT)}/${failures ? `, ${failures} failed` : ''}`)
+  return failures || missing.length || openerBuilt.length ? 1 : 0
 }
 
 process.exitCode = await main()
