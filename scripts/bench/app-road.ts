@@ -1,19 +1,14 @@
 /**
  * The app's road as the bench taps through it: sign-in, the home tab, and the page pushes it
- * times. Each push names the page it starts from, so that a page added later is one more entry.
+ * times. The pages are reached as e2e/reach.ts describes them: each push is the tap that opens its
+ * page there, from the page below, and waits for the content its entry names.
  */
-import { existsSync } from 'node:fs'
-import path from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { menuResources } from '../../demo-service/data/menu'
-import { HOME, onView } from '../../e2e/app'
-import { ROOT } from '../build'
+import { onView } from '../../e2e/app'
+import { DETAIL, ENTRY, HOME, LIST, LOGIN, belowOf, entryOf, isBuilt, menuEntry, openingOf, walkStart } from '../../e2e/reach'
 
-export { HOME, signIn } from '../../e2e/app'
-export const LOGIN = 'pages/login/login'
-export const LIST = 'pages/investigation/investigation'
-export const DETAIL = 'pages/investigation/investtigationDetail'
-export const ENTRY = 'pages/investigation/investInput/investInput'
+export { DETAIL, ENTRY, HOME, LIST, LOGIN }
 
 const TIMEOUT = 20_000
 /** the home grid shows this many entries on its first swipe page */
@@ -23,17 +18,18 @@ export const layerOf = (route: string) => `.qv-page:not(.qv-page--hidden)[data-r
 /** the usable login page: its submit button painted */
 export const LOGIN_USABLE = `${layerOf(LOGIN)} [data-test="submit"]`
 
-export const hasOwnPage = (route: string) => existsSync(path.join(ROOT, 'src', `${route}.vue`))
-
 /** What a route opens: its own page, or the shared page of a page not built yet. */
-export const pageKind = (route: string) => (hasOwnPage(route) ? 'own page' : 'unbuilt page "功能建设中"')
+export const pageKind = (route: string) => (isBuilt(route) ? 'own page' : 'unbuilt page "功能建设中"')
+
+/** From the opened app to the home tab, signed in as the walks to the timed pages are. */
+export const signIn = (page: Page) => walkStart(page, entryOf(LIST))
 
 /** A home menu entry on the first swipe page whose page is not built: the empty page of a push. */
 export function emptyMenuEntry(): { title: string; route: string } {
   const entry = menuResources
     .filter((m) => m.resourceId.startsWith('APP-'))
     .slice(0, MENU_FIRST_PAGE)
-    .find((m) => !hasOwnPage(m.url))
+    .find((m) => !isBuilt(m.url))
   if (!entry) throw new Error('every home menu entry on the first page has its own page: no empty page to push')
   return { title: entry.title, route: entry.url }
 }
@@ -49,28 +45,33 @@ export interface PushCase {
   /** the case whose page this push starts from; the home tab when missing */
   from?: string
   /** what the finger taps on the page below */
-  tap: (below: Locator) => Locator
+  tap: (page: Page) => Locator
   /** the page has its content: the next tap may come */
   ready?: (layer: Locator) => Promise<void>
 }
 
-const cards = (layer: Locator) => layer.locator('[data-test="task-card"]')
+/** The push of a page of the description: its opening tap, from the case of the page below or the home tab. */
+function described(name: string, route: string, earlier: readonly PushCase[]): PushCase {
+  const entry = entryOf(route)
+  const opening = openingOf(entry)
+  if (entry.start !== 'home' || entry.account || !opening || opening.before) throw new Error(`${route}: not a push from the signed-in home tab`)
+  const below = belowOf(entry)
+  const from = earlier.find((c) => c.route === below)
+  if (below !== HOME && !from) throw new Error(`${route}: no push of the page below it (${below})`)
+  return { name, route, from: from?.name, tap: opening.target, ready: entry.ready }
+}
 
 /** The pushes the bench times, in the order it times them. */
 export function pushCases(): PushCase[] {
   const empty = emptyMenuEntry()
-  const menuEntry = (title: string) => (below: Locator) => below.locator('[data-test="menu-entry"]').filter({ hasText: title })
-  return [
-    { name: 'empty', route: empty.route, tap: menuEntry(empty.title) },
-    {
-      name: 'list',
-      route: LIST,
-      tap: menuEntry('排查任务'),
-      ready: (layer) => cards(layer).nth(14).waitFor({ timeout: TIMEOUT }),
-    },
-    { name: 'detail', route: DETAIL, from: 'list', tap: (below) => cards(below).and(below.locator('[data-sid$="-01"]')) },
-    { name: 'entry', route: ENTRY, from: 'detail', tap: (below) => below.locator('[data-test="open-entry"]') },
-  ]
+  const cases: PushCase[] = [{ name: 'empty', route: empty.route, tap: menuEntry(empty.title, empty.route).target }]
+  for (const [name, route] of [
+    ['list', LIST],
+    ['detail', DETAIL],
+    ['entry', ENTRY],
+  ] as const)
+    cases.push(described(name, route, cases))
+  return cases
 }
 
 /** Taps the back button of the page on view and waits for the page below. */
@@ -80,8 +81,8 @@ export async function back(page: Page, below: string): Promise<void> {
 }
 
 /** Taps a push and waits until the page it opens has its content. */
-export async function push(page: Page, c: PushCase, belowRoute: string): Promise<void> {
-  await c.tap(page.locator(layerOf(belowRoute))).tap()
+export async function push(page: Page, c: PushCase): Promise<void> {
+  await c.tap(page).tap()
   const layer = page.locator(layerOf(c.route))
   await layer.waitFor({ timeout: TIMEOUT })
   await c.ready?.(layer)
@@ -108,9 +109,5 @@ export async function backHome(page: Page): Promise<void> {
 /** Goes back to the home tab, then pushes the pages up to (not including) the named case. */
 export async function openBelow(page: Page, cases: readonly PushCase[], name: string): Promise<void> {
   await backHome(page)
-  let below = HOME
-  for (const c of chainOf(cases, name).slice(0, -1)) {
-    await push(page, c, below)
-    below = c.route
-  }
+  for (const c of chainOf(cases, name).slice(0, -1)) await push(page, c)
 }

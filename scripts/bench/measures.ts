@@ -147,15 +147,14 @@ export async function appPushes(page: Page, cases: readonly PushCase[], runs: nu
         await waitSettled(page)
       }
       for (const step of below.slice(open.length)) {
-        await push(page, step, topRoute())
+        await push(page, step)
         open.push(step)
       }
-      const belowRoute = topRoute()
       if (profiles && profiled) {
         await profiles.cdp.send('Profiler.enable')
         await profiles.cdp.send('Profiler.start')
       }
-      const ms = await timedTap(page, layerOf(c.route), () => fingerTap(c.tap(page.locator(layerOf(belowRoute)))))
+      const ms = await timedTap(page, layerOf(c.route), () => fingerTap(c.tap(page)))
       if (profiles && profiled) {
         const { profile } = await profiles.cdp.send('Profiler.stop')
         await mkdir(profiles.dir, { recursive: true })
@@ -194,7 +193,7 @@ export async function longList(b: BenchPage, demo: DemoControl, cases: readonly 
   const out: ListRuns = { first: [], last: [] }
   for (let run = 0; run < runs; run++) {
     await openBelow(page, cases, listCase.name)
-    await push(page, listCase, HOME)
+    await push(page, listCase)
     for (let n = 2; n <= pages; n++) {
       const timed = n === 2 || n === pages
       await b.slowDown(timed ? CPU_SLOWDOWN : 1)
@@ -238,7 +237,7 @@ export async function memoryCycles(b: BenchPage, cases: readonly PushCase[], nam
   let afterFirst = 0
   let unbuilt = false
   for (let cycle = 1; cycle <= cycles; cycle++) {
-    await push(page, c, below)
+    await push(page, c)
     if (cycle === 1) unbuilt = (await page.locator(layerOf(c.route)).locator('.qv-unbuilt').count()) > 0
     await back(page, below)
     await belowCase?.ready?.(page.locator(layerOf(below)))
