@@ -30,6 +30,8 @@ interface Shot {
 const OUT = path.join(ROOT, 'screenshots')
 /** ms a page may take to have its content */
 const SETTLE_MS = 15_000
+/** walks of a picture before it counts as failed: a machine under load may miss a wait once */
+const ATTEMPTS = 2
 /** pictures taken side by side, each lane with a demo service of its own */
 const LANES = Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2)))
 
@@ -114,13 +116,17 @@ async function main(): Promise<number> {
       services.map(async (service) => {
         const demo = new DemoControl(service.url)
         for (let shot = queue.shift(); shot; shot = queue.shift()) {
-          try {
-            await takeShot(browser, demo, shot)
-            taken += 1
-            console.log(fileName(shot))
-          } catch (e) {
-            failures += 1
-            console.error(`${title(shot)}: ${(e as Error).message.split('\n')[0]}`)
+          // a walk that fails is walked once more from a fresh start, and said so, before it counts as failed
+          for (let attempt = 1; attempt <= ATTEMPTS; attempt++) {
+            try {
+              await takeShot(browser, demo, shot)
+              taken += 1
+              console.log(`${fileName(shot)}${attempt > 1 ? ` (attempt ${attempt})` : ''}`)
+              break
+            } catch (e) {
+              console.error(`${title(shot)}, attempt ${attempt}: ${(e as Error).message.split('\n')[0]}`)
+              if (attempt === ATTEMPTS) failures += 1
+            }
           }
         }
       }),
