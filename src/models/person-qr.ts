@@ -36,11 +36,18 @@ export function personQrText(pin: string): string {
   return legacyEscape(json)
 }
 
+/** Whether the text is exactly what the escape writes for some text: nothing left unescaped, upper-case digits. */
+export function isLegacyEscaped(text: string): boolean {
+  return legacyEscape(legacyUnescape(text)) === text
+}
+
 /**
  * The identity number a person QR text carries: `m`, `n` and `l` joined, other members ignored.
- * Undefined when the text is no such object or lacks one of the three.
+ * Undefined when the text is not one the escape wrote (a work-permit or equipment code that holds
+ * a "%" is none), or is no such object, or lacks one of the three.
  */
 export function readPersonQrText(text: string): string | undefined {
+  if (!isLegacyEscaped(text)) return undefined
   let parsed: unknown
   try {
     parsed = JSON.parse(legacyUnescape(text))

@@ -377,8 +377,8 @@ describe('agreement, personal QR text and scan menu', () => {
     expect(agreement().isVisible()).toBe(false)
   })
 
-  it('"扫一扫" opens the scanner and leaves the page as it was', async () => {
-    const scanner = createFakeScanner(['spaceSid=P-1'])
+  async function scanOnce(text: string | undefined) {
+    const scanner = createFakeScanner([text])
     setScanner(scanner)
     await openHome()
     await home().find('[data-test="scan-menu"]').trigger('click')
@@ -387,6 +387,46 @@ describe('agreement, personal QR text and scan menu', () => {
     await first.trigger('click')
     await t.settle()
     expect(scanner.scans).toBe(1)
+  }
+
+  const WORK_PERMIT = '{"sid":"WP-1","taskSid":"T-1","workName":"动火 A&B=1#2"}'
+
+  it.each([
+    ['a work-permit code', WORK_PERMIT, 'pages/main/scanView/maintenanceWorkErCode', { url: WORK_PERMIT }],
+    ['a place code', 'spaceSid=P-1', 'pages/main/scanView/scanMerge', { url: 'spaceSid=P-1' }],
+    ['the person code of this user', '%7B%22m%22%3A%22320582%22%2C%22n%22%3A%22197803%22%2C%22l%22%3A%2215271X%22%7D', 'pages/main/scanView/scanView', { url: USER.pin }],
+  ])('"扫一扫" opens the page of %s with its text whole', async (_name, text, route, query) => {
+    await scanOnce(text)
+    expect(stackRoutes()).toEqual([HOME, route])
+    expect(getCurrentPages().at(-1)?.query).toEqual(query)
+    expect(feedbackState.modal.show).toBe(false)
+  })
+
+  it.each([
+    ['cancelled', undefined],
+    ['read an empty text', ''],
+  ])('"扫一扫" that %s leaves the page as it was', async (_name, text) => {
+    await scanOnce(text)
     expect(stackRoutes()).toEqual([HOME])
+    expect(feedbackState.modal.show).toBe(false)
+  })
+
+  it('"扫一扫" of a code the app does not know says so in a dialog with one button', async () => {
+    await scanOnce('https://example.com/')
+    expect(stackRoutes()).toEqual([HOME])
+    expect(feedbackState.modal).toMatchObject({ show: true, title: '提示信息', content: '请扫描有效二维码！', showCancel: false })
+  })
+
+  it('a code read after the home page was left opens nothing', async () => {
+    let read: (text: string) => void = () => undefined
+    setScanner({ scanCode: () => new Promise((resolve) => (read = resolve)) })
+    await openHome()
+    await home().find('[data-test="scan-menu"]').trigger('click')
+    await overlay().findAll('.van-action-sheet__item')[0].trigger('click')
+    await navigateTo('pages/todo/todo')
+    await t.settle()
+    read('spaceSid=P-1')
+    await t.settle()
+    expect(stackRoutes()).toEqual([HOME, 'pages/todo/todo'])
   })
 })
