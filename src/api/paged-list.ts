@@ -47,6 +47,8 @@ export interface PagedListOptions<Row> {
   pageItemSize?: number
   /** what `start` carries: the page number (the default), the row offset, or no paging fields at all (one load gives every row) */
   paging?: 'page' | 'offset' | 'none'
+  /** the order of the fields sent: the paging fields and the list's own (`data`); the search field comes last */
+  fieldOrder?: readonly ('start' | 'limit' | 'page' | 'data')[]
   /** query field that carries the search text while `needSearch` is set */
   searchKey?: string
   /** whether the page just loaded is the last one; the default: a page without rows */
@@ -72,6 +74,8 @@ export interface PagedListOptions<Row> {
   /** after every load that was not superseded, whatever its result */
   onSettled?: (result: CallResult<BusinessReply<Row>>) => void
 }
+
+const DEFAULT_ORDER = ['start', 'limit', 'page', 'data'] as const
 
 export function usePagedList<Row = Record<string, unknown>>(options: PagedListOptions<Row>) {
   const action = options.action ?? businessAction<object, BusinessReply<Row>>(options.url ?? '')
@@ -116,9 +120,12 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   }
 
   function queryFields(at: PageAt): Record<string, unknown> {
-    const fields: Record<string, unknown> =
-      paging === 'none' ? {} : { start: paging === 'offset' ? at.offset : at.page, limit: pageItemSize.value, page: at.page }
-    Object.assign(fields, toValue(options.data ?? {}))
+    const paged: Record<string, unknown> = { start: paging === 'offset' ? at.offset : at.page, limit: pageItemSize.value, page: at.page }
+    const fields: Record<string, unknown> = {}
+    for (const part of options.fieldOrder ?? DEFAULT_ORDER) {
+      if (part === 'data') Object.assign(fields, toValue(options.data ?? {}))
+      else if (paging !== 'none' && !(part in fields)) fields[part] = paged[part]
+    }
     if (needSearch.value && options.searchKey) fields[options.searchKey] = inputValue.value
     return fields
   }

@@ -200,10 +200,10 @@ describe('the person list', () => {
     expect(rowTexts()).toHaveLength(25)
     expect(requestsTo(STAFF_LIST_PATH).map((r) => r.pairs)).toEqual(
       [0, 20, 40, 60].map((start) => [
-        ['start', String(start)],
-        ['limit', '20'],
-        ['page', String(start / 20 + 1)],
         ['qm.staffState', '1'],
+        ['start', String(start)],
+        ['page', String(start / 20 + 1)],
+        ['limit', '20'],
       ]),
     )
   })
@@ -327,7 +327,7 @@ describe('the emergency-plan picker', () => {
     await settle()
     expect(toastText()).toBe('')
     expect(requestsTo(PLAN_LIST_PATH).map((r) => r.pairs.slice(0, 4))).toEqual(
-      [[], [['qm.planName', '罐区']], [['qm.planName', '罐区']]].map((search) => [['start', '0'], ['limit', '20'], ['page', '1'], ...search]),
+      [[], [['qm.planName', '罐区']], [['qm.planName', '罐区']]].map((search) => [['start', '0'], ['page', '1'], ['limit', '20'], ...search]),
     )
     await tapRow('罐区处置方案')
     expect(requestsTo(LEAVE_LIST_PATH)).toEqual([])

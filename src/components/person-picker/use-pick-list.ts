@@ -32,6 +32,7 @@ function listOptions(source: PickListSource): PagedListOptions<PickRow> {
   return {
     ...common,
     paging: 'offset',
+    fieldOrder: ['data', 'start', 'page', 'limit'],
     pageItemSize: PAGE_SIZE,
     isLast: (rows, reply, at) => reply.results === 0 || (at.page === 1 && rows.length < PAGE_SIZE),
     clearOnRestart: true,
