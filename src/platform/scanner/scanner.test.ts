@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 const decoder = vi.hoisted(() => ({
   instances: [] as { onDecode: (r: { data: string }) => void; stopped: number; destroyed: number }[],
   startFails: false,
+  /** what a picture holds: its text, or undefined for a picture without a code */
+  pictures: new Map<unknown, string | undefined>(),
 }))
 
 vi.mock('qr-scanner', () => ({
@@ -15,8 +17,12 @@ vi.mock('qr-scanner', () => ({
       this.onDecode = onDecode
       decoder.instances.push(this)
     }
+    static scanImage(picture: unknown) {
+      const text = decoder.pictures.get(picture)
+      return text === undefined ? Promise.reject('No QR code found') : Promise.resolve({ data: text })
+    }
     start() {
-      return decoder.startFails ? Promise.reject(new Error('NotAllowedError')) : Promise.resolve()
+      return decoder.startFails ? Promise.reject('Camera not found.') : Promise.resolve()
     }
     stop() {
       this.stopped++
@@ -27,46 +33,117 @@ vi.mock('qr-scanner', () => ({
   },
 }))
 
-const { createWebScanner } = await import('./web')
+const { SCANNER_TEXTS, cameraUnavailable, createWebScanner } = await import('./web')
 const { scanCode, setScanner } = await import('./index')
 const { createFakeScanner } = await import('./fake')
 
-const layer = () => document.querySelector('[data-test="scanner"]')
+const layer = () => document.querySelector<HTMLElement>('[data-test="scanner"]')
+const noCameraPanel = () => layer()?.querySelector<HTMLElement>('[data-test="scanner-no-camera"]')
+const buttonNamed = (name: string) =>
+  [...(layer()?.querySelectorAll('button') ?? [])].find((b) => b.textContent === name) as HTMLButtonElement | undefined
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0))
+const withCamera = () => createWebScanner({ noCamera: () => undefined })
+
+/** Chooses a picture in the layer's picture field, as the browser's file chooser would. */
+function choosePicture(text: string | undefined) {
+  const picture = new File(['png'], 'code.png', { type: 'image/png' })
+  decoder.pictures.set(picture, text)
+  const field = layer()?.querySelector('input[type="file"]') as HTMLInputElement
+  Object.defineProperty(field, 'files', { value: [picture], configurable: true })
+  field.dispatchEvent(new Event('change'))
+}
+
+beforeEach(() => {
+  decoder.instances.length = 0
+  decoder.startFails = false
+  decoder.pictures.clear()
+})
+afterEach(() => document.body.replaceChildren())
 
 describe('camera scanner of the web build', () => {
-  beforeEach(() => {
-    decoder.instances.length = 0
-    decoder.startFails = false
-  })
-  afterEach(() => document.body.replaceChildren())
-
-  type Ending = 'decoded' | 'cancelled' | 'camera refused'
-  const endings: [Ending, string | undefined][] = [
+  it.each([
     ['decoded', 'qm.instrumentCode=KQ-01&qm.sid=9'],
     ['cancelled', undefined],
-    ['camera refused', undefined],
-  ]
-
-  it.each(endings)('%s: gives %j and takes its layer and the camera away', async (ending, text) => {
-    decoder.startFails = ending === 'camera refused'
-    const scan = createWebScanner().scanCode()
+  ])('%s: gives %j and takes its layer and the camera away', async (ending, text) => {
+    const scan = withCamera().scanCode()
     expect(layer()).not.toBeNull()
+    expect(noCameraPanel()?.hidden).toBe(true)
     const d = decoder.instances[0]
     if (ending === 'decoded') d.onDecode({ data: text as string })
-    if (ending === 'cancelled') (layer()?.querySelector('button') as HTMLButtonElement).click()
+    else buttonNamed(SCANNER_TEXTS.cancel)?.click()
     await expect(scan).resolves.toBe(text)
     expect(layer()).toBeNull()
     expect([d.stopped, d.destroyed]).toEqual([1, 1])
   })
 
   it('takes only the first code it reads', async () => {
-    const scan = createWebScanner().scanCode()
+    const scan = withCamera().scanCode()
     const d = decoder.instances[0]
     d.onDecode({ data: 'first' })
     d.onDecode({ data: 'second' })
-    ;(layer()?.querySelector('button') as HTMLButtonElement | null)?.click()
+    buttonNamed(SCANNER_TEXTS.cancel)?.click()
     await expect(scan).resolves.toBe('first')
     expect(d.destroyed).toBe(1)
+  })
+})
+
+describe('where the browser gives no camera', () => {
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['a page not on a secure connection', false, { getUserMedia: () => undefined }, 'insecure'],
+    ['a secure page in a browser without camera access', true, undefined, 'noCameraApi'],
+    ['a secure page with camera access', true, { getUserMedia: () => undefined }, undefined],
+  ])('tells %s', (_name, secure, mediaDevices, why) => {
+    vi.stubGlobal('isSecureContext', secure)
+    vi.stubGlobal('navigator', { mediaDevices })
+    expect(cameraUnavailable()).toBe(why)
+  })
+
+  it.each([
+    ['the page is not on a secure connection', 'insecure' as const, SCANNER_TEXTS.insecure],
+    ['the browser has no camera access', 'noCameraApi' as const, SCANNER_TEXTS.noCameraApi],
+  ])('%s: says so, offers a picture and starts no camera', async (_name, why, text) => {
+    const scan = createWebScanner({ noCamera: () => why }).scanCode()
+    expect(noCameraPanel()?.hidden).toBe(false)
+    expect(noCameraPanel()?.textContent).toContain(text)
+    expect(noCameraPanel()?.textContent).toContain(SCANNER_TEXTS.offerPicture)
+    expect(decoder.instances).toHaveLength(0)
+    buttonNamed(SCANNER_TEXTS.cancel)?.click()
+    await expect(scan).resolves.toBeUndefined()
+    expect(layer()).toBeNull()
+  })
+
+  it('the camera refused: says so, lets the camera go and offers a picture', async () => {
+    decoder.startFails = true
+    const scan = withCamera().scanCode()
+    await settle()
+    const d = decoder.instances[0]
+    expect([d.stopped, d.destroyed]).toEqual([1, 1])
+    expect(layer()?.querySelector('video')?.hidden).toBe(true)
+    expect(noCameraPanel()?.hidden).toBe(false)
+    expect(noCameraPanel()?.textContent).toContain(SCANNER_TEXTS.cameraFailed)
+    buttonNamed(SCANNER_TEXTS.cancel)?.click()
+    await expect(scan).resolves.toBeUndefined()
+    expect(d.destroyed).toBe(1)
+  })
+
+  it('"选择图片" opens the picture chooser; a picture without a code says so, the next one is read', async () => {
+    const scan = createWebScanner({ noCamera: () => 'insecure' }).scanCode()
+    const field = layer()?.querySelector('input[type="file"]') as HTMLInputElement
+    const opened = vi.fn()
+    field.addEventListener('click', opened)
+    buttonNamed(SCANNER_TEXTS.choosePicture)?.click()
+    expect(opened).toHaveBeenCalledTimes(1)
+
+    choosePicture(undefined)
+    await settle()
+    expect(layer()).not.toBeNull()
+    expect(noCameraPanel()?.textContent).toContain(SCANNER_TEXTS.noCodeInPicture)
+
+    choosePicture('{"sid":"WP-1","taskSid":"T-1"}')
+    await expect(scan).resolves.toBe('{"sid":"WP-1","taskSid":"T-1"}')
+    expect(layer()).toBeNull()
   })
 })
 
