@@ -72,6 +72,18 @@ export async function uploadFile(options: UploadFileOptions): Promise<string> {
   return path
 }
 
+/**
+ * The page kit's upload: the stored path, or undefined when the upload failed (the helper has
+ * then closed its indicator and shown "上传失败"), so that no page catches a rejection itself.
+ */
+export async function uploadStoredPath(options: UploadFileOptions): Promise<string | undefined> {
+  try {
+    return await uploadFile(options)
+  } catch {
+    return undefined
+  }
+}
+
 /** Download address of a stored file; '' for a record without a path. */
 export function imageUrl(path: string | null | undefined): string {
   return path ? req.defaultData.imageUrl + encodeURIComponent(path) : ''

@@ -1,5 +1,5 @@
 import { systemSettings } from '@/actions/system'
-import { call } from '@/api/call'
+import { call, latest } from '@/api/call'
 import { signedInUser } from '@/api/request'
 import { storage } from '@/platform/storage'
 import { secureStorage } from '@/platform/secure-storage'
@@ -104,7 +104,7 @@ export function clearUserKeys(): void {
 }
 
 // System-wide settings asked for before the latest sign-in are too late to store once it is in.
-let signInSeq = 0
+const signIns = latest()
 
 function sameUser(a: Record<string, unknown> | undefined, b: Record<string, unknown> | undefined): boolean {
   if (!a || !b) return false
@@ -121,7 +121,7 @@ export function storeSignedInUser(items: unknown[]): UserInfo | undefined {
   const next = items[0]
   const nextUser = next && typeof next === 'object' ? (next as Record<string, unknown>) : undefined
   if (before && !sameUser(before, nextUser)) clearUserKeys()
-  signInSeq++
+  signIns.drop()
   storage.set('userinfo', items)
   return readUserInfo()
 }
@@ -144,13 +144,13 @@ export function hasCompanySettings(): boolean {
  * A failed transfer stores nothing and is not reported.
  */
 export async function loadCompanySettings(nodeId: string): Promise<CompanyInfo | undefined> {
-  const seq = signInSeq
+  const noSignInSince = signIns.peek()
   const result = await call(systemSettings, { 'qm.nodeId': nodeId })
   // the settings are read from any reply the service gave, as the request client passes a refusal on
   const reply = 'reply' in result ? result.reply : undefined
   if (!(Number(reply?.results) > 0) || !reply?.item || typeof reply.item !== 'object') return undefined
   // once someone has signed in, only the company's own settings may land
-  if (nodeId === SYSTEM_NODE_ID && seq !== signInSeq) return undefined
+  if (nodeId === SYSTEM_NODE_ID && !noSignInSince()) return undefined
   const settings = reply.item
   storeCompanySettings(settings)
   return settings

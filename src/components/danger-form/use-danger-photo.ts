@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { oneAtATime } from '@/api/call'
-import { imageUrl, uploadFile } from '@/api/upload'
+import { imageUrl, uploadStoredPath } from '@/api/upload'
 import { showToast } from '@/platform/feedback'
 import { chooseImage, previewImage } from '@/platform/media'
 
@@ -35,19 +35,15 @@ export function useDangerPhoto() {
   /** one upload at a time; a photo picked while one goes up is not taken */
   const upload = oneAtATime(async (file: File) => {
     const fileName = photoFileName(file.name)
-    let path: string
-    try {
-      path = await uploadFile({
-        file,
-        fileName,
-        form: 'uploaded',
-        fields: { businessType: PHOTO_BUSINESS_TYPE, uploadfileName: fileName },
-        title: UPLOADING_TEXT,
-      })
-    } catch {
-      // the upload helper has closed its indicator and shown "上传失败"
-      return
-    }
+    const path = await uploadStoredPath({
+      file,
+      fileName,
+      form: 'uploaded',
+      fields: { businessType: PHOTO_BUSINESS_TYPE, uploadfileName: fileName },
+      title: UPLOADING_TEXT,
+    })
+    // a failed upload: the upload helper has closed its indicator and shown "上传失败"
+    if (path === undefined) return
     uploadPath.value = path
     src.value = imageUrl(path)
     previewUrl.value.push(src.value)
