@@ -21,6 +21,11 @@ export const ENTRY = `${INPUT_DIR}/investInput`
 export const ENTRY_KX = `${INPUT_DIR}/investInputKX`
 export const FLOW = `${INPUT_DIR}/investFlow`
 export const FLOW_KX = `${INPUT_DIR}/investFlowKX`
+export const DANGER_DETAILS = `${INPUT_DIR}/dangerDetails`
+export const QUERY = 'pages/main/dangerQuery/dangerQuery'
+export const QUERY_RESULT = 'pages/main/dangerQuery/queryResult'
+export const COMMON_DETAIL = 'pages/common/dangerDetail'
+export const TRACE = 'pages/main/hiddenQuery/hiddenQuery'
 
 /** task items of the demo round, by key: one of the inspection standard and one of the safety-responsibility system */
 export const PLAIN_ITEM = '01'
@@ -132,6 +137,16 @@ const formRow = (from: string, route: string, row: FormRowName): Step => ({
 const toEntry = [taskList, taskDetail(PLAIN_ITEM), detailButton(ENTRY, '隐患录入')]
 const toFlow = [taskList, taskDetail(PLAIN_ITEM), detailButton(FLOW, '隐患流转')]
 
+/** the task item whose detail lists two dangers */
+const DANGER_ITEM = '05'
+const dangerCard: Step = { to: DANGER_DETAILS, target: (page) => layer(page, DETAIL).locator('[data-test="danger-card"]').first() }
+
+const queryPage = menuEntry('隐患查询', QUERY)
+/** "查询" with the form as it opens: every danger of the company */
+const queryButton: Step = { to: QUERY_RESULT, target: (page) => layer(page, QUERY).getByRole('button', { name: '查询', exact: true }) }
+const resultCard: Step = { to: COMMON_DETAIL, target: (page) => layer(page, QUERY_RESULT).locator('[data-test="query-card"]').first() }
+const queryRow = (route: string, row: 'department'): Step => ({ to: route, target: (page) => layer(page, QUERY).locator(`[data-test="query-${row}"]`) })
+
 // typed fields
 
 const loginFields: TypedField = {
@@ -153,6 +168,12 @@ const formField = (route: string, submit: string): TypedField => ({
   field: (page) => layer(page, route).getByPlaceholder('具体位置', { exact: true }),
   act: (page) => layer(page, route).getByRole('button', { name: submit }).click(),
 })
+
+/** The checker field of the query form; "查询" takes it to the result page. */
+const queryChecker: TypedField = {
+  field: (page) => layer(page, QUERY).locator('[data-test="query-checker"]'),
+  act: (page) => layer(page, QUERY).getByRole('button', { name: '查询', exact: true }).click(),
+}
 
 // the content a page waits for
 
@@ -207,6 +228,13 @@ const listPopUps: PopUp[] = [
 ]
 
 const formReady = shows('[data-test="level"]')
+
+const queryPopUps: PopUp[] = [
+  tapOpens('start-date', QUERY, '[data-test="query-start"]', (page) => page.locator('[data-test="date-picker"]')),
+  tapOpens('warn', QUERY, '[data-test="query-warn"]', (page) => page.locator('.danger-choice').filter({ hasText: '预警状态' })),
+  tapOpens('state', QUERY, '[data-test="query-state"]', (page) => page.getByRole('dialog', { name: '隐患状态' })),
+]
+const detailReady = shows('[data-test="section-basic"]')
 
 /** A picker that a row of an entry form opens, listing its rows as a tree or as a list; back returns to the form. */
 function picker(form: string, road: Step[], name: string, row: FormRowName, rows: 'drill-row' | 'pick-row', typed?: (route: string) => TypedField): RouteEntry {
@@ -272,6 +300,18 @@ export const routes: RouteEntry[] = [
   picker(ENTRY, toEntry, 'personLiable', 'person', 'pick-row', pickerSearch),
   picker(ENTRY, toEntry, 'emergencyPlan', 'plan', 'pick-row', pickerSearch),
   picker(FLOW, toFlow, 'receiver', 'receiver', 'pick-row', pickerSearch),
+  { route: DANGER_DETAILS, start: 'home', steps: [taskList, taskDetail(DANGER_ITEM), dangerCard], backTo: DETAIL, ready: detailReady },
+  { route: QUERY, start: 'home', steps: [queryPage], backTo: HOME, typed: queryChecker, ready: shows('[data-test="query-form"]'), popUps: queryPopUps },
+  { route: QUERY_RESULT, start: 'home', steps: [queryPage, queryButton], backTo: QUERY, ready: shows('[data-test="query-card"]') },
+  { route: COMMON_DETAIL, start: 'home', steps: [queryPage, queryButton, resultCard], backTo: QUERY_RESULT, ready: detailReady },
+  { route: TRACE, start: 'home', steps: [menuEntry('隐患跟踪', TRACE)], backTo: HOME, ready: shows('[data-test="trace-block"]') },
+  {
+    route: 'pages/main/dangerQuery/department',
+    start: 'home',
+    steps: [queryPage, queryRow('pages/main/dangerQuery/department', 'department')],
+    backTo: QUERY,
+    ready: shows('[data-test="drill-row"]'),
+  },
 ]
 
 /**
@@ -281,7 +321,6 @@ export const routes: RouteEntry[] = [
 export const waiting: { route: string; openers: string[] }[] = [
   { route: 'pages/main/reportMsg/placePb', openers: ['pages/main/reportMsg/reportMsg'] },
   { route: 'pages/main/reportMsg/departmentPb', openers: ['pages/main/reportMsg/reportMsg'] },
-  { route: 'pages/main/dangerQuery/department', openers: ['pages/main/dangerQuery/dangerQuery', 'pages/notLogged/notLogged'] },
 ]
 
 /** The entry of a route; throws for a route the description does not hold. */
