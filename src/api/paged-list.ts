@@ -67,6 +67,8 @@ export interface PagedListOptions<Row> {
   sayRefused?: boolean
   /** the modal overlay while a load runs */
   overlay?: boolean | string
+  /** the page's pull-down refresh reloads the list (the default); false leaves pull-down to the page */
+  pullDown?: boolean
   /** when a load is sent */
   onStart?: (mode: LoadMode) => void
   /** after every successful load, with the whole reply */
@@ -207,7 +209,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   }
 
   if (pageInstance) {
-    onPullDownRefresh(() => void loadData('down'))
+    if (options.pullDown !== false) onPullDownRefresh(() => void loadData('down'))
     onReachBottom(() => void loadData('up'))
   }
 

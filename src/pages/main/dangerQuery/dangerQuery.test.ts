@@ -89,6 +89,17 @@ describe('the hidden-danger query', () => {
     expect(topPage()?.refreshing).toBe(false)
   })
 
+  it('a pull-down with a list tab chosen counts again and leaves the list as it is', async () => {
+    serve({ qiXianNeiWeiZhengGai: { 0: rows(1, 10) } })
+    await t.open(PAGE)
+    await chooseTab('整改')
+    const before = finds().length
+    startPullDownRefresh(topPage())
+    await settle()
+    expect(finds().slice(before)).toEqual([{ ...RECTIFY, start: '0', page: '1', limit: '10' }])
+    expect(topPage()?.refreshing).toBe(false)
+  })
+
   it('keeps the newer rectification count when an older one comes back late', async () => {
     const first = t.held()
     let calls = 0
