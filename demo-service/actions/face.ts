@@ -3,6 +3,7 @@
  * a recognition matches the signed-in user when that person has registered a face.
  */
 import type { ActionRegistry, BusinessContext } from '../registry'
+import { SIGN_IN_FIRST } from './inspection'
 
 const PNG_DATA_ADDRESS = /^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/
 
@@ -12,10 +13,12 @@ function imageProblem(ctx: BusinessContext): string | null {
 
 export default function registerFaceActions(r: ActionRegistry): void {
   r.business('/face/recognize!faceRegister.action', (ctx) => {
+    // a face is registered only by a signed-in user, and only as that user's own
+    if (!ctx.user) return ctx.fail(SIGN_IN_FIRST)
     const problem = imageProblem(ctx)
     if (problem) return ctx.fail(problem)
     const identityId = ctx.text('identityId')
-    if (!ctx.state.staff.some((s) => s.identityId === identityId)) return ctx.fail('人员不存在')
+    if (identityId !== ctx.user.identityId) return ctx.fail('人员不存在')
     if (!ctx.state.faces.includes(identityId)) ctx.state.faces.push(identityId)
     return ctx.ok({ message: '操作成功！' })
   })
