@@ -13,4 +13,10 @@ export const dictionaries: Record<string, DictionaryItemSeed[]> = {
     { typeId: '04', typeName: '一般隐患C' },
     { typeId: '05', typeName: '一般隐患D' },
   ],
+  RISK_LEVEL: [
+    { typeId: '1', typeName: '重大风险' },
+    { typeId: '2', typeName: '较大风险' },
+    { typeId: '3', typeName: '一般风险' },
+    { typeId: '4', typeName: '低风险' },
+  ],
 }
