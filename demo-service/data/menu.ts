@@ -22,6 +22,8 @@ export const menuResources: MenuResourceSeed[] = [
   { resourceId: 'APP-RWTJ', title: '任务统计', url: 'pages/main/taskStatus/task', icon: 'taskstatus.svg' },
   { resourceId: 'APP-DBSX', title: '待办事项', url: 'pages/todo/todo', icon: 'todo.svg', showNum: true, totalNum: 5 },
   { resourceId: 'APP-RWGL', title: '任务管理', url: 'pages/taskManage/index', icon: 'taskmanage.svg' },
+  { resourceId: 'APP-AQLZ', title: '安全履职', url: 'pages/duty/duty', icon: 'duty.svg' },
+  { resourceId: 'APP-GWFX', title: '岗位风险告知', url: 'pages/postRisk/postRiskList', icon: 'postrisk.svg' },
   { resourceId: 'APP-WXRW', title: '危险任务', url: 'pages/dangerousTask/dangerousTask', icon: 'dangeroustask.svg' },
   { resourceId: 'APP-ZXXX', title: '在线学习', url: 'pages/embeddPage/examPage', icon: 'exampage.svg' },
   { resourceId: 'APP-SGAL', title: '事故案例', url: 'pages/accidentCases/historyAccidentCases/index', icon: 'accidentcases.svg' },
