@@ -232,6 +232,12 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   }
   serveActions(BUSINESS_PREFIX, actions.businessHandlers, businessContext, (message) => ({ success: false, message }))
   serveActions(EXAM_PREFIX, actions.examHandlers, examContext, (retDesc) => ({ retCode: EXAM_FAILURE, retDesc }))
+  // some pages show a stored picture at the business base followed directly by its stored path
+  app.get(`${BUSINESS_PREFIX}/upload/*`, async (request, reply) => {
+    const file = await fileStore.read(pathOf(request.url).slice(BUSINESS_PREFIX.length))
+    if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
+    return reply.type(file.contentType).send(file.data)
+  })
 
   registerWebPages(app, state)
 
