@@ -1,8 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DOMWrapper, enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { ref } from 'vue'
-import DOMPurify from 'dompurify'
+import { serviceHtml } from '@/api/service-html'
 import Modal from './Modal.vue'
+
+// the sanitiser itself is tested in a browser (e2e/notices.spec.ts): here only that the dialog renders what it leaves
+vi.mock('@/api/service-html', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('@/api/service-html')>()
+  return { ...actual, serviceHtml: vi.fn(actual.serviceHtml) }
+})
+afterEach(() => vi.mocked(serviceHtml).mockReset())
 
 enableAutoUnmount(afterEach)
 
@@ -38,7 +45,7 @@ describe('Modal', () => {
 
   it('renders the text as rich text, as the sanitiser leaves it', async () => {
     const raw = '<b>无此</b>栏目<img src="x" onerror="alert(1)">'
-    const sanitize = vi.spyOn(DOMPurify, 'sanitize').mockReturnValue('<b>无此</b>栏目' as never)
+    const sanitize = vi.mocked(serviceHtml).mockReturnValue('<b>无此</b>栏目')
     await showModal({ title: '提示', text: raw })
     expect(sanitize).toHaveBeenCalledWith(raw)
     expect(dialog().find('[data-test="modal-text"]').html()).toContain('<b>无此</b>栏目')

@@ -1,4 +1,4 @@
-import DOMPurify from 'dompurify'
+import { serviceHtml } from '@/api/service-html'
 
 /** Fields of a notice that the home page reads. */
 export interface HomeNotice {
@@ -39,9 +39,9 @@ export function noticeLineText(content: unknown): string {
     .replace(/&nbsp;/gi, '')
 }
 
-/** A notice body made safe to render: no scripts, no event attributes, no script addresses. */
+/** A notice body made safe to render, by the one sanitiser of the service's HTML. */
 export function noticeHtml(content: unknown): string {
-  return typeof content === 'string' ? DOMPurify.sanitize(content) : ''
+  return serviceHtml(content)
 }
 
 /** Whether the user still owes the notice's read receipt. */
