@@ -10,6 +10,7 @@ import { company, departments, staff } from './company'
 import { otherCompanies, otherDepartments, otherStaff } from './companies'
 import { dangerTemplates } from './dangers'
 import { dictionaries } from './dictionaries'
+import { appraisals, duties, extraPosts, risks } from './duty'
 import { menuResources } from './menu'
 import { HOSTILE_BEACON_PATH, notices } from './notices'
 import { orgUnits } from './org-tree'
@@ -68,6 +69,10 @@ export const seedTexts: ReadonlySet<string> = new Set(
     ...texts(notices, ['title', 'createdByName']),
     ...texts(menuResources, ['title']),
     ...texts(Object.values(dictionaries).flat(), ['typeName']),
+    ...texts(duties, ['content']),
+    ...texts(extraPosts, ['postName']),
+    ...texts(appraisals, ['checkUnit', 'reson']),
+    ...texts(risks, ['equipmentName', 'name', 'dsName', 'malType', 'unit', 'control']),
   ].filter((v): v is string => typeof v === 'string' && v.trim() !== ''),
 )
 
