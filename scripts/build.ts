@@ -19,7 +19,11 @@ export function runBin(name: string, args: string[], env: NodeJS.ProcessEnv = {}
   })
 }
 
-export async function buildApp(): Promise<void> {
-  const code = await runBin('vite', ['build'])
+/**
+ * Builds the app into dist/. The browser tests build it with `test`: only that build reads the
+ * test-only settings (the shorter request time-out of src/config.ts).
+ */
+export async function buildApp({ test = false }: { test?: boolean } = {}): Promise<void> {
+  const code = await runBin('vite', ['build', ...(test ? ['--mode', 'test'] : [])])
   if (code !== 0) throw new Error(`vite build failed with exit code ${code}`)
 }

@@ -5,18 +5,21 @@ import { networkTimeout } from './pages'
  * other address of the service is derived from it (api/request.ts).
  */
 
-/** Run-time override of the request time-out, read only when a test has set it. */
-const REQUEST_TIMEOUT_OVERRIDE_KEY = 'qv:test:requestTimeout'
-
 function defaultServerRoot(): string {
   const fromBuild = import.meta.env.VITE_SERVER_ROOT
   if (fromBuild) return fromBuild
   return typeof location === 'undefined' ? '' : location.origin
 }
 
+/**
+ * The browser tests' shorter request time-out, from the device's storage. Only the test build
+ * (`vite build --mode test`, the unit tests) reads it: in the app that `npm start` and
+ * `npm run build` make this is dead code and drops out of the bundle.
+ */
 function requestTimeoutOverride(): number | undefined {
+  if (import.meta.env.MODE !== 'test') return undefined
   try {
-    const text = typeof localStorage === 'undefined' ? null : localStorage.getItem(REQUEST_TIMEOUT_OVERRIDE_KEY)
+    const text = typeof localStorage === 'undefined' ? null : localStorage.getItem('qv:test:requestTimeout')
     if (text === null) return undefined
     const ms = Number(text)
     return Number.isFinite(ms) && ms > 0 ? ms : undefined
