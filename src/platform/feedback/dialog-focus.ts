@@ -9,7 +9,8 @@ import type { OverlayProps } from 'vant'
 export const QUIET_OVERLAY = { role: undefined, tabindex: undefined, 'aria-hidden': 'true' } as unknown as Partial<OverlayProps>
 
 /**
- * Focus for a dialog: when it shows, focus moves into it (its box); when it closes, focus goes back
+ * Focus for a dialog: when it shows, focus moves into it (its box, unless the dialog has put it on
+ * a field of its own); when it closes, focus goes back
  * to where it was before it opened, unless the user has already moved it elsewhere (a page opened
  * from the dialog takes it to its own title). Give the returned id to the dialog's box.
  *
@@ -27,7 +28,11 @@ export function useDialogFocus(shown: WatchSource<boolean>, open: WatchSource<bo
       if (!now) return
       const active = document.activeElement
       if (!opener && active instanceof HTMLElement && active !== document.body && !box()?.contains(active)) opener = active
-      void nextTick(() => box()?.focus({ preventScroll: true }))
+      // a dialog that puts the focus on a field of its own keeps it there
+      void nextTick(() => {
+        const el = box()
+        if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true })
+      })
     },
     { immediate: true, flush: 'sync' },
   )
