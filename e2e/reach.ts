@@ -242,6 +242,47 @@ function picker(form: string, road: Step[], name: string, row: FormRowName, rows
   return { route, start: 'home', steps: [...road, formRow(form, route, row)], backTo: form, typed: typed?.(route), ready: shows(`[data-test="${rows}"]`) }
 }
 
+// dangerous tasks: the list from the home menu, its create form and a task under way with its cancel page
+
+export const TASK_LIST = 'pages/dangerousTask/dangerousTask'
+export const TASK_CREATE = 'pages/dangerousTask/creatTask/creatTask'
+export const TASK_DETAIL = 'pages/dangerousTask/dangerstaskDetail/dangerstaskDetail'
+export const TASK_CANCEL = 'pages/dangerousTask/dangerstaskDetail/cancelWork'
+/** a task of the demo company under way, with a work unit */
+const UNDER_WAY_TASK = 'WXZY-011'
+
+const taskListEntry = menuEntry('危险任务', TASK_LIST)
+const createButton: Step = { to: TASK_CREATE, target: (page) => layer(page, TASK_LIST).locator('[data-test="titlebar-button"]') }
+const taskCard: Step = { to: TASK_DETAIL, target: (page) => layer(page, TASK_LIST).locator(`[data-test="task-card"][data-sid="${UNDER_WAY_TASK}"]`) }
+const cancelButton: Step = { to: TASK_CANCEL, target: (page) => layer(page, TASK_DETAIL).locator('[data-test="cancel"]') }
+
+const dangerousTaskRoutes: RouteEntry[] = [
+  // the first page of the list holds 10 tasks
+  { route: TASK_LIST, start: 'home', steps: [taskListEntry], backTo: HOME, ready: shows('[data-test="task-card"]', 9) },
+  {
+    route: TASK_CREATE,
+    start: 'home',
+    steps: [taskListEntry, createButton],
+    backTo: TASK_LIST,
+    typed: { field: (page) => layer(page, TASK_CREATE).getByPlaceholder('请输入作业单位'), act: (page) => layer(page, TASK_CREATE).locator('[data-test="save"]').click() },
+    ready: shows('[data-test="task-type"]'),
+    popUps: [
+      tapOpens('task-type', TASK_CREATE, '[data-test="task-type"]', (page) => page.locator('.danger-choice').filter({ hasText: '作业类型' })),
+      tapOpens('start-date', TASK_CREATE, '[data-test="start-time"]', (page) => page.locator('[data-test="date-picker"]')),
+      photoSource(TASK_CREATE),
+    ],
+  },
+  { route: TASK_DETAIL, start: 'home', steps: [taskListEntry, taskCard], backTo: TASK_LIST, ready: shows('[data-test="task-detail"]') },
+  {
+    route: TASK_CANCEL,
+    start: 'home',
+    steps: [taskListEntry, taskCard, cancelButton],
+    backTo: TASK_DETAIL,
+    typed: { field: (page) => layer(page, TASK_CANCEL).locator('textarea'), act: (page) => layer(page, TASK_CANCEL).locator('[data-test="cancel-work"]').click() },
+    ready: shows('[data-test="cancel-work"]'),
+  },
+]
+
 export const routes: RouteEntry[] = [
   { route: FIRST, start: 'app', steps: [], backTo: FIRST, ready: shows('[data-test="slide"]') },
   // the guide replaces itself with the login page, so the login page is the bottom of the stack
@@ -312,6 +353,7 @@ export const routes: RouteEntry[] = [
     backTo: QUERY,
     ready: shows('[data-test="drill-row"]'),
   },
+  ...dangerousTaskRoutes,
 ]
 
 /**
