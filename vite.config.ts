@@ -5,6 +5,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { entryPage } from './src/pages.ts'
+import { contentSecurityPolicy, POLICY_PLACEHOLDER } from './src/content-security-policy.ts'
 
 /**
  * The screens of a start that have a chunk of their own: the entry page (the guide). The login page
@@ -63,8 +64,24 @@ function fontsAsFiles(): Plugin {
   }
 }
 
+/** index.html's Content-Security-Policy, for the server root the app is built with. */
+function contentPolicy(): Plugin {
+  let serverRoot: string | undefined
+  return {
+    name: 'quorvel:content-security-policy',
+    configResolved(config) {
+      serverRoot = config.env.VITE_SERVER_ROOT
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace(POLICY_PLACEHOLDER, contentSecurityPolicy({ serverRoot })),
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
+    contentPolicy(),
     vue(),
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     preloadFirstScreens(),

@@ -64,14 +64,15 @@ describe('control API', () => {
   })
 
   it('puts state, settings, requests, faults and stored files back on reset', async () => {
-    issueToken(svc.state, 'ST-1001')
+    const token = issueToken(svc.state, 'ST-1001')
     svc.state.staff.pop()
     await svc.control.set('appVersion', { version: '1.2.0' })
     expect(svc.state.settings).toEqual({ appVersion: { version: '1.2.0' } })
     await svc.control.fault({ path: ACTION, status: 500 })
     const form = new FormData()
-    form.append('uploaded', new Blob(['x'], { type: 'image/png' }), 'a.png')
-    const stored = await (await fetch(`${svc.url}/vzr/md/md-file-upload!upload.action`, { method: 'POST', body: form })).text()
+    form.append('uploaded', new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])], { type: 'image/png' }), 'a.png')
+    const stored = await (await fetch(`${svc.url}/vzr/md/md-file-upload!upload.action`, { method: 'POST', body: form, headers: { Authorization: token } })).text()
+    expect((await fetch(`${svc.url}/vzr/md/md-file-upload!download.action?path=${stored}`)).status).toBe(200)
 
     await svc.control.reset()
     expect(svc.state.settings).toEqual({})

@@ -18,12 +18,13 @@ export interface UploadedFile {
 
 export type Fields = Record<string, unknown>
 
-/** A reply that is not JSON: a stored path as text, a file, a refusal with its own status. */
+/** A reply that is not JSON: a stored path as text, a file, a refusal with its own status; `headers` are sent besides its type. */
 export class RawReply {
   constructor(
     readonly body: string | Buffer,
     readonly contentType: string,
     readonly status: number = 200,
+    readonly headers: Record<string, string> = {},
   ) {}
 }
 

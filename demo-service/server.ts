@@ -16,7 +16,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import { registerAppFiles } from './app-files'
 import { CONTROL_PREFIX, FaultTable, registerControlRoutes, RequestLog, type RecordedRequest } from './control'
-import { diskFileStore, memoryFileStore, type FileStore } from './file-store'
+import { diskFileStore, MAX_UPLOAD_BYTES, memoryFileStore, type FileStore } from './file-store'
 import { createLog, LogBook, maskUrl, type DemoLog } from './log'
 import { HOSTILE_TEXTS_KEY, withHostileTexts, withSeedTexts } from './data/hostile'
 import {
@@ -32,6 +32,8 @@ import {
 } from './registry'
 import { createState, resetState, type DemoState } from './state'
 import { registerWebPages } from './web-pages'
+import { registerSecurityHeaders } from './security-headers'
+import { refuseOversizedUploads } from './upload-limit'
 
 export type { DemoState } from './state'
 
@@ -126,7 +128,7 @@ function recordableBody({ body, files }: ParsedBody): unknown {
 }
 
 async function sendResult(reply: FastifyReply, result: unknown) {
-  if (result instanceof RawReply) return reply.code(result.status).type(result.contentType).send(result.body)
+  if (result instanceof RawReply) return reply.code(result.status).headers(result.headers).type(result.contentType).send(result.body)
   if (result === undefined) throw new Error('the action handler gave no reply')
   return reply.type('application/json; charset=utf-8').send(JSON.stringify(result))
 }
@@ -149,7 +151,9 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
 
   const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT })
   await app.register(formbody)
-  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: BODY_LIMIT, files: 20 } })
+  await app.register(multipart, { attachFieldsToBody: true, limits: { fileSize: MAX_UPLOAD_BYTES, files: 20 } })
+  registerSecurityHeaders(app, isServicePath)
+  refuseOversizedUploads(app, (p) => p === `${BUSINESS_PREFIX}/md/md-file-upload!upload.action`)
 
   app.addHook('onRequest', async (request) => {
     const p = pathOf(request.url)

@@ -74,7 +74,7 @@ describe('entry and hand-over actions of the demo service', () => {
     const body = new FormData()
     body.append('businessType', 'YH')
     body.append('uploaded', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'p.jpg')
-    return (await fetch(`${demo.service().url}/vzr/md/md-file-upload!upload.action`, { method: 'POST', body })).text()
+    return (await fetch(`${demo.service().url}/vzr/md/md-file-upload!upload.action`, { method: 'POST', body, headers: { Authorization: demo.token() } })).text()
   }
 
   it.each([

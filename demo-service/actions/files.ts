@@ -1,32 +1,45 @@
 /**
  * The file store's actions. Upload answers in two forms by its file field: "uploaded" gets the
  * stored path as the whole body, "uploadFile" a business reply whose message holds the stored
- * paths joined by commas. Download and preview send the stored file back.
+ * paths joined by commas. Only a signed-in user uploads, and only files of the kinds the store
+ * keeps, judged by their content; a refused upload stores nothing. Download and preview send the
+ * stored file back with its own type: an image or a video to be shown, anything else as an
+ * attachment.
  */
-import { isStoredPath } from '../file-store'
-import type { ActionContext, ActionRegistry } from '../registry'
+import { isStoredPath, uploadKindOf } from '../file-store'
+import { RawReply, type ActionContext, type ActionRegistry, type BusinessContext, type UploadedFile } from '../registry'
+import { SIGN_IN_FIRST } from './inspection'
 
 async function sendStored(ctx: ActionContext) {
   const p = ctx.text('path')
   if (!isStoredPath(p)) return ctx.raw('文件路径无效', undefined, 400)
   const file = await ctx.fileStore.read(p)
   if (!file) return ctx.raw('文件不存在', undefined, 404)
-  return ctx.raw(file.data, file.contentType)
+  const name = p.slice(p.lastIndexOf('/') + 1)
+  return new RawReply(file.data, file.contentType, 200, file.inline ? {} : { 'content-disposition': `attachment; filename="${name}"` })
 }
+
+/** A refused upload: a failed business reply with the status that says why. */
+const refuse = (ctx: BusinessContext, status: number, message: string) => new RawReply(JSON.stringify(ctx.fail(message)), 'application/json; charset=utf-8', status)
 
 export default function registerFileActions(r: ActionRegistry): void {
   r.business('/md/md-file-upload!upload.action', async (ctx) => {
-    const save = (f: (typeof ctx.files)[number]) =>
-      ctx.fileStore.save({ businessType: ctx.text('businessType'), filename: f.filename, mimetype: f.mimetype, data: f.data })
-    const plain = ctx.files.find((f) => f.field === 'uploaded')
-    if (plain) return ctx.raw(await save(plain))
+    if (!ctx.user) return refuse(ctx, 401, SIGN_IN_FIRST)
+    const plain = ctx.files.filter((f) => f.field === 'uploaded').slice(0, 1)
     const listed = ctx.files.filter((f) => f.field === 'uploadFile')
-    if (listed.length) {
-      const paths = []
-      for (const f of listed) paths.push(await save(f))
-      return ctx.ok({ message: paths.join(',') })
+    const taken = plain.length ? plain : listed
+    if (!taken.length) return ctx.fail('未收到文件')
+    // every file is judged before any is stored
+    const kinds = taken.map((f) => uploadKindOf(f.data, f.filename))
+    const refused = kinds.find((k) => 'refusal' in k)
+    if (refused && 'refusal' in refused) return refuse(ctx, 415, refused.refusal)
+    const save = (f: UploadedFile, i: number) => {
+      const { extension } = kinds[i] as { extension: string }
+      return ctx.fileStore.save({ businessType: ctx.text('businessType'), filename: `upload.${extension}`, data: f.data })
     }
-    return ctx.fail('未收到文件')
+    const paths: string[] = []
+    for (const [i, f] of taken.entries()) paths.push(await save(f, i))
+    return plain.length ? ctx.raw(paths[0]) : ctx.ok({ message: paths.join(',') })
   })
   r.business('/md/md-file-upload!download.action', sendStored)
   r.business('/md/md-file-upload!preview.action', sendStored)

@@ -54,7 +54,16 @@ interface ReliabilityFixtures {
 export const test = base.extend<ReliabilityFixtures>({
   openApp: false,
   watch: async ({ page }, use) => {
-    await page.addInitScript(([key, ms]) => localStorage.setItem(key, ms), [REQUEST_TIMEOUT_KEY, String(REQUEST_TIMEOUT)] as const)
+    await page.addInitScript(
+      ([key, ms]) => {
+        try {
+          localStorage.setItem(key, ms)
+        } catch {
+          // a document without storage of its own: the error page of a frame the app refused
+        }
+      },
+      [REQUEST_TIMEOUT_KEY, String(REQUEST_TIMEOUT)] as const,
+    )
     await use(new Watch(page))
   },
 })

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { HttpError, request, upload } from '@/platform/http'
 import { navigateTo } from '@/platform/navigation'
 import { isStoredPath } from '../../demo-service/file-store'
+import { readUserInfo } from '@/models/session'
 import { ok, SERVER_ROOT, stackRoutes, usePageKit } from './page-kit'
 import { RECORDING_BELOW_HOST, RECORDING_HOST } from './recording-host'
 
@@ -76,8 +77,10 @@ describe('the page kit with the demo service', () => {
 
   it('hands an upload to the service as the browser sends it, and waits for its reply', async () => {
     const result: { data?: string } = {}
-    const file = new File(['photo of the crack'], 'IMG_0001.JPG', { type: 'image/jpeg' })
-    void upload({ url: `${SERVER_ROOT}/vzr/md/md-file-upload!upload.action`, name: 'uploaded', file, formData: { businessType: 'YH' } }).then(
+    // a JPEG by its first bytes, sent with the signed-in user's token as the app's upload helper does
+    const file = new File([new Uint8Array([0xff, 0xd8, 0xff]), ' photo of the crack'], 'IMG_0001.JPG', { type: 'image/jpeg' })
+    const header = { Authorization: String(readUserInfo()?.token) }
+    void upload({ url: `${SERVER_ROOT}/vzr/md/md-file-upload!upload.action`, name: 'uploaded', file, formData: { businessType: 'YH' }, header }).then(
       (r) => (result.data = r.data),
     )
     await kit.settle()
@@ -86,6 +89,6 @@ describe('the page kit with the demo service', () => {
 
     const stored = call(`${SERVER_ROOT}/vzr/md/md-file-upload!download.action?path=${encodeURIComponent(result.data!)}`)
     await kit.settle()
-    expect(stored.data).toBe('photo of the crack')
+    expect(stored.data).toBe('\ufffd\ufffd\ufffd photo of the crack')
   })
 })
