@@ -81,7 +81,7 @@ describe('task statistics, trend and snap report of the demo service', () => {
       const body = new FormData()
       body.append('uploaded', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], { type: 'image/jpeg' }), 'p.jpg')
       body.append('businessType', 'YH')
-      return (await fetch(`${demo.service().url}/vzr/md/md-file-upload!upload.action`, { method: 'POST', body })).text()
+      return (await fetch(`${demo.service().url}/vzr/md/md-file-upload!upload.action`, { method: 'POST', body, headers: { Authorization: demo.token() } })).text()
     }
 
     const report = (photo: string, change: Record<string, string> = {}) => ({
