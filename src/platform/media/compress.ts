@@ -1,7 +1,7 @@
 /**
- * Image compression on a canvas: a picked photo is scaled so that its longer side is at most
- * MAX_SIDE pixels and written again as JPEG. When that does not make it smaller, or the browser
- * cannot decode the image, the picked file is kept as it is.
+ * A picked file taken as a photo: it must decode as a picture (by its content, never its name),
+ * and is then compressed on a canvas: scaled so that its longer side is at most MAX_SIDE pixels
+ * and written again as JPEG. When that does not make it smaller the picked file is kept as it is.
  */
 
 export const MAX_SIDE = 1600
@@ -29,7 +29,15 @@ interface Decoded {
   release(): void
 }
 
+/** Markup (an SVG drawing, a page) is no photo, though a browser may draw it. */
+async function isMarkup(file: Blob): Promise<boolean> {
+  const head = new Uint8Array(await file.slice(0, 64).arrayBuffer())
+  const first = head.findIndex((b) => b !== 0x20 && b !== 0x09 && b !== 0x0a && b !== 0x0d && b !== 0xef && b !== 0xbb && b !== 0xbf)
+  return first >= 0 && head[first] === 0x3c
+}
+
 async function decode(file: Blob): Promise<Decoded> {
+  if (file.size === 0 || (await isMarkup(file))) throw new Error('not a picture')
   if (typeof createImageBitmap === 'function') {
     const bitmap = await createImageBitmap(file)
     return { image: bitmap, width: bitmap.width, height: bitmap.height, release: () => bitmap.close() }
@@ -50,10 +58,27 @@ function toBlob(canvas: HTMLCanvasElement): Promise<Blob | null> {
   return new Promise((resolve) => canvas.toBlob(resolve, JPEG, JPEG_QUALITY))
 }
 
-export async function compressImage(file: File): Promise<File> {
-  let decoded: Decoded | undefined
+/** The picture decoded, or undefined when the file is none. */
+async function decodeOrNone(file: File): Promise<Decoded | undefined> {
   try {
-    decoded = await decode(file)
+    return await decode(file)
+  } catch {
+    return undefined
+  }
+}
+
+/**
+ * The picked file as a photo to upload: made smaller unless `compressed` is false; undefined when
+ * it does not decode as a picture (an empty file, a document, a program, an SVG drawing).
+ */
+export async function takePhoto(file: File, compressed = true): Promise<File | undefined> {
+  const decoded = await decodeOrNone(file)
+  if (!decoded) return undefined
+  return compressed ? compressDecoded(file, decoded) : (decoded.release(), file)
+}
+
+async function compressDecoded(file: File, decoded: Decoded): Promise<File> {
+  try {
     const size = fittedSize(decoded.width, decoded.height)
     const canvas = document.createElement('canvas')
     canvas.width = size.width
@@ -71,6 +96,6 @@ export async function compressImage(file: File): Promise<File> {
   } catch {
     return file
   } finally {
-    decoded?.release()
+    decoded.release()
   }
 }

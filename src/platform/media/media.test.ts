@@ -11,10 +11,10 @@ vi.mock('@/platform/navigation/app-lifecycle', () => ({
   },
 }))
 
-const { createWebMedia } = await import('./web')
+const { createWebMedia, NOT_A_PICTURE_TEXT } = await import('./web')
 const { chooseImage, setMedia } = await import('./index')
 const { createFakeMedia, pickedImage } = await import('./fake')
-const { compressImage, fittedSize, renamed } = await import('./compress')
+const { takePhoto, fittedSize, renamed } = await import('./compress')
 
 const inputs = () => Array.from(document.querySelectorAll<HTMLInputElement>('input[data-test="media-input"]'))
 
@@ -23,13 +23,24 @@ function choose(input: HTMLInputElement, files: File[]) {
   input.dispatchEvent(new Event('change'))
 }
 
+/** A decoder of the browser that draws JPEG and PNG files only, as a browser draws only pictures. */
+async function pictureDecoder(file: Blob) {
+  const [a, b] = new Uint8Array(await file.slice(0, 2).arrayBuffer())
+  if (!((a === 0xff && b === 0xd8) || (a === 0x89 && b === 0x50))) throw new DOMException('The source image could not be decoded.', 'InvalidStateError')
+  return { width: 640, height: 480, close() {} }
+}
+
 describe('the web camera and album', () => {
   beforeEach(() => {
     lifecycle.suspended = 0
     lifecycle.resumed = 0
     resetFeedback()
+    vi.stubGlobal('createImageBitmap', pictureDecoder)
   })
-  afterEach(() => document.body.replaceChildren())
+  afterEach(() => {
+    document.body.replaceChildren()
+    vi.unstubAllGlobals()
+  })
 
   it.each([
     [0, 'camera', 'environment'],
@@ -78,13 +89,32 @@ describe('the web camera and album', () => {
     expect(inputs()).toEqual([])
   })
 
-  it('hands the picked file over as it is when the browser cannot draw it', async () => {
+  it('hands a picture over as it is when the canvas cannot make it smaller', async () => {
     const result = createWebMedia().chooseImage({ sourceType: ['album'] })
     await flushPromises()
     const photo = pickedImage()
     choose(inputs()[0], [photo])
     expect(await result).toEqual([photo])
+    expect(feedbackState.toast.show).toBe(false)
   })
+
+  const notPictures: [string, File][] = [
+    ['an SVG drawing named as a photo', new File(['<svg xmlns="http://www.w3.org/2000/svg" onload="alert(1)"/>'], 'IMG_0002.JPG', { type: 'image/jpeg' })],
+    ['an SVG drawing', new File(['\n  <?xml version="1.0"?><svg/>'], 'plan.svg', { type: 'image/svg+xml' })],
+    ['a program', new File([new Uint8Array([0x4d, 0x5a, 0x90, 0])], 'setup.exe', { type: 'application/octet-stream' })],
+    ['an empty file', new File([], 'IMG_0003.JPG', { type: 'image/jpeg' })],
+    ['a page', new File(['<!doctype html><script>alert(1)</script>'], 'photo.png', { type: 'image/png' })],
+  ]
+  for (const compressed of [true, false]) {
+    it.each(notPictures)(`refuses %s with a message and hands on only the pictures (compressed: ${compressed})`, async (_what, file) => {
+      const result = createWebMedia().chooseImage({ count: 2, sourceType: ['album'], compressed })
+      await flushPromises()
+      const photo = pickedImage()
+      choose(inputs()[0], [file, photo])
+      expect(await result).toEqual([photo])
+      expect([feedbackState.toast.show, feedbackState.toast.text]).toEqual([true, NOT_A_PICTURE_TEXT])
+    })
+  }
 })
 
 describe('compression', () => {
@@ -121,7 +151,7 @@ describe('compression', () => {
     it('scales a large photo down and writes it as JPEG', async () => {
       written = 40
       const photo = new File([new Uint8Array(100)], 'IMG_2.PNG', { type: 'image/png' })
-      const out = await compressImage(photo)
+      const out = (await takePhoto(photo)) as File
       expect(drawn).toEqual([[0, 0, 1600, 1200]])
       expect([out.name, out.type, out.size]).toEqual(['IMG_2.jpg', 'image/jpeg', 40])
     })
@@ -130,7 +160,7 @@ describe('compression', () => {
       vi.stubGlobal('createImageBitmap', async () => ({ width: 640, height: 480, close() {} }))
       written = 200
       const photo = new File([new Uint8Array(100)], 'small.png', { type: 'image/png' })
-      expect(await compressImage(photo)).toBe(photo)
+      expect(await takePhoto(photo)).toBe(photo)
     })
   })
 })

@@ -1,8 +1,8 @@
 import { showImagePreview } from 'vant/es/image-preview/function-call'
 import 'vant/es/image-preview/style/index'
-import { showActionSheet } from '@/platform/feedback'
+import { showActionSheet, showToast } from '@/platform/feedback'
 import { suspendAppLifecycle } from '@/platform/navigation/app-lifecycle'
-import { compressImage } from './compress'
+import { takePhoto } from './compress'
 import type { ChooseImageOptions, ImageSource, MediaService, PreviewImageOptions } from './types'
 
 /**
@@ -18,6 +18,16 @@ export const SOURCE_LABELS: Record<ImageSource, string> = { camera: '拍照', al
 const CANCEL_AFTER_FOCUS_MS = 1500
 
 let pendingCancel: (() => void) | undefined
+
+/** What a picked file that is no picture is refused with; it is not handed to the page. */
+export const NOT_A_PICTURE_TEXT = '所选文件不是图片，请重新选择'
+
+/** The picked files that are pictures, compressed unless asked otherwise; a message when one is not. */
+async function picturesOf(files: File[], compressed: boolean): Promise<File[]> {
+  const taken = await Promise.all(files.map((f) => takePhoto(f, compressed)))
+  if (taken.includes(undefined)) showToast({ title: NOT_A_PICTURE_TEXT, icon: 'none', duration: 3000 })
+  return taken.filter((f): f is File => f !== undefined)
+}
 
 async function chooseSource(sources: ImageSource[]): Promise<ImageSource | undefined> {
   if (sources.length < 2) return sources[0]
@@ -78,7 +88,7 @@ export function createWebMedia(): MediaService {
       const source = await chooseSource(options.sourceType?.length ? options.sourceType : ['camera', 'album'])
       if (!source) return []
       const files = await pickFiles(source, Math.max(1, options.count ?? 1))
-      return options.compressed === false ? files : Promise.all(files.map(compressImage))
+      return picturesOf(files, options.compressed !== false)
     },
     previewImage(options) {
       if (!options.urls.length) return Promise.resolve()
