@@ -1,13 +1,14 @@
 import { ref } from 'vue'
 import { oneAtATime } from '@/api/call'
-import { imageUrl, uploadStoredPath } from '@/api/upload'
+import { imageUrl, uploadStoredPath, type UploadFileOptions } from '@/api/upload'
 import { showToast } from '@/platform/feedback'
 import { chooseImage, previewImage } from '@/platform/media'
 
 /**
- * The one photo of a hidden-danger form: taken with the camera or chosen from the album, uploaded
- * at once to the file store, shown as a thumbnail and previewed full screen. A failed upload keeps
- * no path (the upload helper has shown "上传失败").
+ * The one photo of a hidden-danger form (and of the other forms that take one photo the same
+ * way): taken with the camera or chosen from the album, uploaded at once to the file store, shown
+ * as a thumbnail and previewed full screen. A failed upload keeps no path (the upload helper has
+ * shown "上传失败").
  */
 
 export const UPLOADING_TEXT = '图片上传中...'
@@ -26,7 +27,16 @@ export function photoFileName(picked: string, now = Date.now()): string {
   return `${now}${extensionOf(picked)}`
 }
 
-export function useDangerPhoto() {
+export interface PhotoOptions {
+  /** the upload's file field, which decides the form of its reply; "uploaded" unless given */
+  form?: UploadFileOptions['form']
+  /** the address a stored path is shown at; the download address unless given */
+  address?: (path: string) => string
+}
+
+export function useDangerPhoto(options: PhotoOptions = {}) {
+  const form = options.form ?? 'uploaded'
+  const address = options.address ?? imageUrl
   /** the stored path */
   const uploadPath = ref('')
   /** the download address of the stored file */
@@ -38,14 +48,14 @@ export function useDangerPhoto() {
     const path = await uploadStoredPath({
       file,
       fileName,
-      form: 'uploaded',
+      form,
       fields: { businessType: PHOTO_BUSINESS_TYPE, uploadfileName: fileName },
       title: UPLOADING_TEXT,
     })
     // a failed upload: the upload helper has closed its indicator and shown "上传失败"
     if (path === undefined) return
     uploadPath.value = path
-    src.value = imageUrl(path)
+    src.value = address(path)
     previewUrl.value.push(src.value)
     showToast({ title: UPLOADED_TEXT })
   })
