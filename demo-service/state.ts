@@ -5,6 +5,7 @@
 import { randomBytes } from 'node:crypto'
 import * as seed from './data/company'
 import { otherAccounts, otherStaff } from './data/companies'
+import { leaveRecords, type LeaveSeed } from './data/leave'
 
 export type OrgNode = seed.OrgNodeSeed
 export type Staff = seed.StaffSeed
@@ -29,6 +30,8 @@ export interface DemoState {
   faces: string[]
   /** values a test or a handler sets by name (the published app version, for one) */
   settings: Record<string, unknown>
+  /** the leave records, dated from the day the state was seeded */
+  leaves: LeaveSeed[]
 }
 
 export function createState(): DemoState {
@@ -41,6 +44,7 @@ export function createState(): DemoState {
     tokens: {},
     faces: seed.enrolledFaces,
     settings: {},
+    leaves: leaveRecords(),
   })
 }
 

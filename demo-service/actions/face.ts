@@ -2,17 +2,19 @@
  * The face service. There is no face matching here: a registered face stands for its person, and
  * a recognition matches the signed-in user when that person has registered a face.
  */
-import type { ActionRegistry, BusinessContext } from '../registry'
+import { faceRegister } from '../../src/actions/user'
+import type { ActionRegistry } from '../registry'
 import { SIGN_IN_FIRST } from './inspection'
 
 const PNG_DATA_ADDRESS = /^data:image\/png;base64,[A-Za-z0-9+/]+={0,2}$/
 
-function imageProblem(ctx: BusinessContext): string | null {
+function imageProblem(ctx: { text(name: 'base64Data'): string }): string | null {
   return PNG_DATA_ADDRESS.test(ctx.text('base64Data')) ? null : '图片格式不正确'
 }
 
 export default function registerFaceActions(r: ActionRegistry): void {
-  r.business('/face/recognize!faceRegister.action', (ctx) => {
+  // the mine tab's registration: one captured image of the person of `identityId`
+  r.on(faceRegister, (ctx) => {
     // a face is registered only by a signed-in user, and only as that user's own
     if (!ctx.user) return ctx.fail(SIGN_IN_FIRST)
     const problem = imageProblem(ctx)

@@ -4,7 +4,6 @@
  * or in one piece.
  */
 import { otherDepartments } from '../data/companies'
-import { leaveRecords } from '../data/leave'
 import { orgUnits, type OrgUnitSeed } from '../data/org-tree'
 import { places, type PlaceSeed } from '../data/places'
 import { plans } from '../data/plans'
@@ -128,7 +127,7 @@ function leaveMatching(ctx: Context<typeof leaveList>): Fields[] {
   const putPin = ctx.text('qm.putPin')
   const replaceId = ctx.text('qm.replaceId')
   const nowDate = ctx.text('qm.nowDate').slice(0, 10)
-  return leaveRecords()
+  return ctx.state.leaves
     .filter((r) => !putPin || r.putPin === putPin)
     .filter((r) => !replaceId || r.replaceId === replaceId)
     // dates as YYYY-MM-DD texts: text order is date order

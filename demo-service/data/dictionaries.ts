@@ -19,4 +19,12 @@ export const dictionaries: Record<string, DictionaryItemSeed[]> = {
     { typeId: '3', typeName: '一般风险' },
     { typeId: '4', typeName: '低风险' },
   ],
+  OM_LEAVE_TYPE: [
+    { typeId: '01', typeName: '事假' },
+    { typeId: '02', typeName: '病假' },
+    { typeId: '03', typeName: '年休假' },
+    { typeId: '04', typeName: '调休' },
+    { typeId: '05', typeName: '婚假' },
+    { typeId: '06', typeName: '丧假' },
+  ],
 }

@@ -32,12 +32,15 @@ export const menuResources: MenuResourceSeed[] = [
   { resourceId: 'APP-CZGC', title: '操作规程', url: 'pages/operating/operating', icon: 'operating.svg' },
 
   { resourceId: 'MY-XXZX', title: '消息中心', url: 'pages/user/user-msg', icon: 'usermsg.svg' },
-  { resourceId: 'MY-WDQJ', title: '我的请假', url: 'pages/user/user-leave', icon: 'userleave.svg' },
+  { resourceId: 'MY-WDQJ', title: '请假信息', url: 'pages/user/user-leave', icon: 'userleave.svg' },
   { resourceId: 'MY-WDPB', title: '我的排班', url: 'pages/user/user-schedule', icon: 'userschedule.svg' },
   { resourceId: 'MY-ZHQH', title: '账号切换', url: 'pages/user/user-switch', icon: 'userswitch.svg' },
   { resourceId: 'MY-XTSZ', title: '系统设置', url: 'pages/user/user-admin', icon: 'useradmin.svg' },
   { resourceId: 'MY-WDLRY', title: '未登录人员', url: 'pages/notLogged/notLogged', icon: 'notlogged.svg' },
-  { resourceId: 'MY-GZH', title: '公众号二维码', url: 'pages/user/erweima', icon: 'erweima.svg' },
+  // handled on the mine tab itself: no page address
+  { resourceId: 'MY-GZH', title: '微信绑定', url: '', icon: 'erweima.svg' },
+  { resourceId: 'MY-RLCJ', title: '人脸采集', url: '', icon: 'face.svg' },
+  { resourceId: 'MY-MMXG', title: '密码修改', url: '', icon: 'password.svg' },
 
   { resourceId: 'FILED-TBTP', title: '隐患图片', url: '' },
   { resourceId: 'FILED-SFWZ', title: '是否违章', url: '' },
