@@ -113,17 +113,38 @@ function sameUser(a: Record<string, unknown> | undefined, b: Record<string, unkn
 }
 
 /**
- * Stores the sign-in reply's `items` as `userinfo` and gives element 0 as read back. When it is
- * someone else than the user stored before, that user's keys go first.
+ * The account of the sign-in in force, as it was typed. The sign-in record does not carry it; a
+ * password change needs it to find the remembered account and the list entry to bring up to date.
+ * Kept for this launch only, as the token is.
  */
-export function storeSignedInUser(items: unknown[]): UserInfo | undefined {
+let signedInAccount: string | undefined
+
+/** The account the user signed in with in this launch, when the sign-in said it. */
+export function currentAccount(): string | undefined {
+  return signedInAccount
+}
+
+/**
+ * Stores the sign-in reply's `items` as `userinfo` and gives element 0 as read back. When it is
+ * someone else than the user stored before, that user's keys go first. `account` is the account
+ * signed in with.
+ */
+export function storeSignedInUser(items: unknown[], account?: string): UserInfo | undefined {
   const before = readUserInfo()
   const next = items[0]
   const nextUser = next && typeof next === 'object' ? (next as Record<string, unknown>) : undefined
   if (before && !sameUser(before, nextUser)) clearUserKeys()
   signIns.drop()
+  signedInAccount = account
   storage.set('userinfo', items)
   return readUserInfo()
+}
+
+/** Signing out: every key of the user goes; the remembered account and the account list stay. */
+export function signOut(): void {
+  clearUserKeys()
+  signedInAccount = undefined
+  signIns.drop()
 }
 
 export function storeCompanySettings(settings: CompanyInfo): void {
@@ -184,6 +205,36 @@ export function forgetAccount(): Promise<void> {
 export async function readAccountList(): Promise<AccountEntry[] | undefined> {
   const v = await secureStorage().get<unknown>('list')
   return Array.isArray(v) ? (v as AccountEntry[]) : undefined
+}
+
+export function storeAccountList(list: AccountEntry[]): Promise<void> {
+  return secureStorage().set('list', list)
+}
+
+/**
+ * After a password change: the remembered account and the list entry of the account signed in
+ * take the new password, so that the next sign-in from them and the account switch still work.
+ */
+export async function rememberNewPassword(password: string): Promise<void> {
+  const remembered = await readRememberedAccount()
+  const account = signedInAccount ?? remembered?.putPinyinshort
+  if (account === undefined) return
+  if (remembered?.putPinyinshort === account) await rememberAccount({ ...remembered, temPassword: password })
+  const list = await readAccountList()
+  if (list?.some((e) => e.count === account)) await storeAccountList(list.map((e) => (e.count === account ? { ...e, passwod: password } : e)))
+}
+
+/**
+ * The later steps of a sign-in as an account of the list, as the login page takes them: the
+ * user is stored (the previous user's keys going), a remembered account becomes this one, and the
+ * company's settings and the user type follow. Gives the user once stored; `settings` settles
+ * when the company's settings have answered (or failed).
+ */
+export function storeSwitchedUser(items: unknown[], entry: AccountEntry): { user: UserInfo | undefined; settings: Promise<void> } {
+  const user = storeSignedInUser(items, entry.count)
+  const remembered = readRememberedAccount().then((r) => (r ? rememberAccount({ putPinyinshort: entry.count, temPassword: entry.passwod }) : undefined))
+  const company = user?.company ? loadUserCompanySettings(String(user.company)) : Promise.resolve()
+  return { user, settings: Promise.all([remembered.catch(() => undefined), company]).then(() => undefined) }
 }
 
 /** Adds an account to `list` once: an account already listed keeps its entry. */

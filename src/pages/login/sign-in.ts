@@ -53,7 +53,7 @@ export async function signIn(call: PageCall, fields: SignInFields, whenDone: () 
   const remembered = (
     fields.remember ? rememberAccount({ putPinyinshort: fields.username, temPassword: fields.pwd }) : forgetAccount()
   ).catch(() => undefined)
-  const user = storeSignedInUser(items)
+  const user = storeSignedInUser(items, fields.username)
   const userNamecn = typeof user?.userNameCn === 'string' ? user.userNameCn : ''
   // the list is brought up to date alongside; nothing waits for it
   void addToAccountList({ userName: userNamecn, count: fields.username, passwod: fields.pwd }).catch(() => undefined)

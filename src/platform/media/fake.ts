@@ -6,15 +6,29 @@ export interface FakeMedia extends MediaService {
   readonly choices: ChooseImageOptions[]
   /** the options of every preview, in order */
   readonly previews: PreviewImageOptions[]
+  /** the address of every image saved to the album, in order */
+  readonly saved: string[]
+  /** saving to the album fails from now on (true) or succeeds again (false) */
+  failSaving(fail: boolean): void
 }
 
 export function createFakeMedia(outcomes: (File | undefined)[] = []): FakeMedia {
   const queue = [...outcomes]
   const choices: ChooseImageOptions[] = []
   const previews: PreviewImageOptions[] = []
+  const saved: string[] = []
+  let savingFails = false
   return {
     choices,
     previews,
+    saved,
+    failSaving(fail) {
+      savingFails = fail
+    },
+    async saveImageToAlbum(url) {
+      if (savingFails) throw new Error('not saved (scripted)')
+      saved.push(url)
+    },
     async chooseImage(options = {}) {
       choices.push(options)
       const file = queue.shift()

@@ -25,3 +25,7 @@ export async function chooseImage(options: ChooseImageOptions = {}): Promise<Fil
 export async function previewImage(options: PreviewImageOptions): Promise<void> {
   return (await service()).previewImage(options)
 }
+
+export async function saveImageToAlbum(url: string): Promise<void> {
+  return (await service()).saveImageToAlbum(url)
+}

@@ -21,4 +21,6 @@ export interface MediaService {
   chooseImage(options?: ChooseImageOptions): Promise<File[]>
   /** Shows the images full screen; resolves when the preview closes. */
   previewImage(options: PreviewImageOptions): Promise<void>
+  /** Saves the image at the address to the photo album; rejects when it could not be saved. */
+  saveImageToAlbum(url: string): Promise<void>
 }

@@ -1,6 +1,7 @@
 import { showImagePreview } from 'vant/es/image-preview/function-call'
 import 'vant/es/image-preview/style/index'
 import { showActionSheet, showToast } from '@/platform/feedback'
+import { http } from '@/platform/http'
 import { suspendAppLifecycle } from '@/platform/navigation/app-lifecycle'
 import { takePhoto } from './compress'
 import type { ChooseImageOptions, ImageSource, MediaService, PreviewImageOptions } from './types'
@@ -75,6 +76,46 @@ function pickFiles(source: ImageSource, count: number): Promise<File[]> {
   })
 }
 
+/** How long a saved image's object address is kept for the browser to finish writing the file. */
+const SAVED_ADDRESS_MS = 10000
+
+const IMAGE_EXTENSIONS: Record<string, string> = { 'image/png': 'png', 'image/jpeg': 'jpg', 'image/gif': 'gif', 'image/webp': 'webp', 'image/svg+xml': 'svg' }
+
+/** The file name of a saved image: the address's last part, else "image", with the extension of its type. */
+export function savedImageName(url: string, type: string): string {
+  let last = ''
+  try {
+    last = decodeURIComponent(new URL(url, 'http://x/').pathname.split('/').pop() ?? '')
+  } catch {
+    last = ''
+  }
+  const base = last.replace(/\.[^.]*$/, '').replace(/[\\/:*?"<>|]/g, '') || 'image'
+  return `${base}.${IMAGE_EXTENSIONS[type] ?? 'png'}`
+}
+
+/**
+ * A browser has no photo album: the image is downloaded and handed to the browser as a file
+ * download, which lands where the browser keeps downloads (on a phone, beside the photos).
+ * Only an image is saved; anything else the address gives is refused.
+ */
+async function downloadImage(url: string): Promise<void> {
+  const downloaded = await http.download({ url })
+  const type = downloaded.blob.type.split(';')[0].trim().toLowerCase()
+  if (downloaded.statusCode !== 200 || !type.startsWith('image/')) {
+    if (downloaded.objectUrl) URL.revokeObjectURL(downloaded.objectUrl)
+    throw new Error('the address gave no image')
+  }
+  const link = document.createElement('a')
+  link.href = downloaded.objectUrl
+  link.download = savedImageName(url, type)
+  link.rel = 'noopener'
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+  setTimeout(() => URL.revokeObjectURL(downloaded.objectUrl), SAVED_ADDRESS_MS)
+}
+
 function startIndex(options: PreviewImageOptions): number {
   const { urls, current } = options
   if (typeof current === 'number') return Math.min(Math.max(0, current), Math.max(0, urls.length - 1))
@@ -90,6 +131,7 @@ export function createWebMedia(): MediaService {
       const files = await pickFiles(source, Math.max(1, options.count ?? 1))
       return picturesOf(files, options.compressed !== false)
     },
+    saveImageToAlbum: downloadImage,
     previewImage(options) {
       if (!options.urls.length) return Promise.resolve()
       const resume = suspendAppLifecycle()

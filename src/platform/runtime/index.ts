@@ -60,3 +60,62 @@ export async function installPackage(address: string, _options: InstallOptions =
   showToast({ title: OPENED_IN_BROWSER_MESSAGE, icon: 'none', duration: 3000 })
   return 'opened'
 }
+
+/** Another app as each platform names it. */
+export interface OtherApp {
+  /** its name as the user knows it */
+  name: string
+  /** Android: its package and the activity that starts it */
+  androidPackage: string
+  androidActivity: string
+  /** iOS: its URL scheme, as "weixin://" */
+  urlScheme: string
+}
+
+export const WECHAT: OtherApp = {
+  name: '微信',
+  androidPackage: 'com.tencent.mm',
+  androidActivity: 'com.tencent.mm.ui.LauncherUI',
+  urlScheme: 'weixin://',
+}
+
+/** What the web build says where a native app would open another one. */
+export function otherAppUnavailableMessage(app: OtherApp): string {
+  return `浏览器中不能打开${app.name}，请在手机上打开${app.name}`
+}
+
+/**
+ * Whether another app is installed; undefined where the platform cannot tell. A web page never
+ * can: it cannot see the apps of the phone.
+ */
+export function isAppInstalled(_app: OtherApp): boolean | undefined {
+  return undefined
+}
+
+/**
+ * Opens another app. A web page cannot start another app of the phone: it says so, and
+ * resolves false (nothing was opened).
+ */
+export async function openApp(app: OtherApp): Promise<boolean> {
+  showToast({ title: otherAppUnavailableMessage(app), icon: 'none', duration: 3000 })
+  return false
+}
+
+/** Asks the phone to call the number; the browser hands the tel: address to the phone's dialler. */
+export function makePhoneCall(phoneNumber: string): void {
+  const digits = phoneNumber.replace(/[^\d+*#-]/g, '')
+  if (!digits || typeof document === 'undefined') return
+  const link = document.createElement('a')
+  link.href = `tel:${digits}`
+  link.style.display = 'none'
+  document.body.appendChild(link)
+  link.click()
+  link.remove()
+}
+
+/** Hides the on-screen keyboard: the field that has it lets go of the focus. */
+export function hideKeyboard(): void {
+  if (typeof document === 'undefined') return
+  const active = document.activeElement
+  if (active instanceof HTMLElement && active !== document.body) active.blur()
+}
