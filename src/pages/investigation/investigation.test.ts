@@ -85,6 +85,21 @@ describe('the task list', () => {
     expect(card('11').findAll('img')).toHaveLength(0)
   })
 
+  it('draws each card as a button named by its item and the state its banner shows, which opens the item', async () => {
+    await openList()
+    const open = (key: string) => card(key).find('[data-test="task-open"]')
+    expect(['01', '05', '11'].map((key) => [open(key).element.tagName, open(key).attributes('aria-label')])).toEqual([
+      ['BUTTON', '储罐区巡检，未排查'],
+      ['BUTTON', '危化品仓库检查，已排查'],
+      // a missed item shows no banner
+      ['BUTTON', '污水处理站巡查'],
+    ])
+    expect([card('01').find('img').attributes('alt'), card('05').find('[data-test="hazard-fixed"]').attributes('alt')]).toEqual(['未排查', '是'])
+    await open('05').trigger('click')
+    await settle()
+    expect(stackRoutes().at(-1)).toBe('pages/investigation/investtigationDetail')
+  })
+
   it('sends the marks in the order tapped, less one taken back, with the position, and shows the items as the service then holds them', async () => {
     await openList({ longitude: 120.6, latitude: 31.3 })
     await tapSwitch('03', '01', '02', '01')

@@ -40,7 +40,12 @@ describe('the task detail', () => {
       '存在隐患:',
     ])
     expect(wrapper().find('[data-test="task-item"] [data-test="hazard-fixed"]').attributes('src')).toContain('yes_gray')
+    expect(wrapper().find('[data-test="task-item"] [data-test="hazard-fixed"]').attributes('alt')).toBe('是')
     expect(dangerStates()).toEqual(['待整改', '已计划待整改'])
+    // each card is a button named by its danger and its state
+    const opens = wrapper().findAll('[data-test="danger-open"]')
+    expect(opens.map((b) => b.element.tagName)).toEqual(['BUTTON', 'BUTTON'])
+    expect(opens.map((b) => b.attributes('aria-label'))).toEqual(['隐患明细：氧化剂与还原剂同库存放，未按禁忌要求隔离，待整改', '隐患明细：可燃气体报警器超期未校验，已计划待整改'])
     expect(wrapper().find('[data-test="danger-card"]').text()).toContain('排查人:李秀英')
     expect(wrapper().find('[data-test="entry-bar"]').exists()).toBe(false)
   })

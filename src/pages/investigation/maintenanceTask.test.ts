@@ -45,6 +45,8 @@ describe('the maintenance tasks', () => {
     expect(cards[0].text()).toContain(`作业活动：${activities[0].name}`)
     expect(cards[0].text()).toContain(`场所：${activities[0].spaceName}`)
     expect(wrapper().findAll('.van-checkbox__icon--checked')).toHaveLength(0)
+    // each tick box is named by its equipment and activity
+    expect(cards.map((c) => c.find('[role="checkbox"]').attributes('aria-label'))).toEqual(activities.map((a) => `${a.equipmentName}：${a.name}`))
   })
 
   it.each([

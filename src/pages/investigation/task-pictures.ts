@@ -30,6 +30,11 @@ export function fixedFlagPicture(flag: unknown): string | undefined {
   return undefined
 }
 
+/** What a has-hazard picture says, for a screen reader. */
+export function flagPictureText(flag: unknown): string {
+  return flag === HAS_HAZARD ? '是' : '否'
+}
+
 /** The has-hazard picture of a list card: a switch while not inspected, grey once inspected, none otherwise. */
 export function listFlagPicture(state: unknown, flag: unknown): string | undefined {
   if (state === INSPECTED) return fixedFlagPicture(flag)
