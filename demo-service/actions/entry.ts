@@ -248,6 +248,33 @@ async function recordEntry(ctx: DeclaredContext<EntryFields, BusinessReply>, per
   return ctx.ok({ message: DONE })
 }
 
+/** A hand-over step made now: the danger handed from one person to a receiver, with the reason. */
+export function handOverStep(
+  state: DemoState,
+  danger: { tcrlsid: string; troId: string },
+  from: Staff,
+  receiver: Staff,
+  reason: string,
+  presentOrp: string,
+): HandOverRecord {
+  return {
+    ...danger,
+    presentNameParent: from.staffName,
+    presentIdParent: from.identityId,
+    presentName: receiver.staffName,
+    presentId: receiver.identityId,
+    presentDepartment: findDepartment(state, receiver.nodeId)?.nodeName ?? '',
+    presentArea: '',
+    presentOrp,
+    reason,
+    circleDt: today(),
+    backDt: '',
+    backReason: '',
+    delFlag: 0,
+    createdDt: now(),
+  }
+}
+
 async function recordHandOver(ctx: DeclaredContext<FlowFields, BusinessReply>, person: Staff) {
   const fields = await dangerFields(ctx, person)
   if (typeof fields === 'string') return ctx.fail(fields)
@@ -257,7 +284,6 @@ async function recordHandOver(ctx: DeclaredContext<FlowFields, BusinessReply>, p
   if (!receiver) return ctx.fail('受理人不存在')
   const reason = field(ctx, 'qm.reason')
   const moveOrp = field(ctx, 'qm.moveOrp')
-  const unit = findDepartment(ctx.state, receiver.nodeId)
   const keys = newKeys(ctx.state)
   hiddenDangers(ctx.state).push({
     ...fields,
@@ -269,23 +295,7 @@ async function recordHandOver(ctx: DeclaredContext<FlowFields, BusinessReply>, p
     moveOrp,
     moveNodeId: receiver.nodeId,
   })
-  entryStore(ctx.state).handOvers.push({
-    tcrlsid: keys.yhSid,
-    troId: keys.troId,
-    presentNameParent: person.staffName,
-    presentIdParent: person.identityId,
-    presentName: receiver.staffName,
-    presentId: receiver.identityId,
-    presentDepartment: unit?.nodeName ?? '',
-    presentArea: '',
-    presentOrp: moveOrp,
-    reason,
-    circleDt: today(),
-    backDt: '',
-    backReason: '',
-    delFlag: 0,
-    createdDt: now(),
-  })
+  entryStore(ctx.state).handOvers.push(handOverStep(ctx.state, { tcrlsid: keys.yhSid, troId: keys.troId }, person, receiver, reason, moveOrp))
   return ctx.ok({ message: DONE })
 }
 

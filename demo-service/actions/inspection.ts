@@ -13,6 +13,7 @@ import type { ActionDef } from '../../src/actions/action'
 import { dangerList, maintenanceChoice, noHazardSubmit, noMaintenance, taskItemList, workTypeList } from '../../src/actions/inspection'
 import type { ActionRegistry, BusinessContext, DeclaredContext, Fields } from '../registry'
 import { answerDangerQuery } from './dangers'
+import { answerRemindedDangers } from './todo'
 import type { DemoState, Staff } from '../state'
 
 /** A task item as the service keeps it: the row it sends, and whose item it is. */
@@ -227,8 +228,9 @@ export default function registerInspectionActions(r: ActionRegistry): void {
 
   signedIn(noHazardSubmit, markWithoutHazard)
 
-  // the dangers of a task item; without one, a page of the hidden-danger query (dangers.ts)
+  // the dangers behind a reminder (todo.ts), of a task item, or else a page of the hidden-danger query (dangers.ts)
   signedIn(dangerList, (ctx, person) => {
+    if (ctx.text('qm.remindCode')) return answerRemindedDangers(ctx, person)
     const tciSid = ctx.text('qm.tciSid')
     if (!tciSid) return answerDangerQuery(ctx, person)
     const items = hiddenDangers(ctx.state)

@@ -14,13 +14,21 @@ export const noHazardSubmit = businessAction<{ 'qm.jsonStr': string }, BusinessR
 
 /**
  * Hidden dangers: those recorded against a task item (by the item's `sid`), a page of the query
- * (the query parameters, `start` a row offset) or a page of one of the query page's two lists
- * (`qm.queryType`).
+ * (the query parameters, `start` a row offset), a page of one of the query page's two lists
+ * (`qm.queryType`), or those behind one of the user's reminders (`qm.remindCode`; the code of
+ * dangers without a plan also names the person liable in `qm.delegateId`).
  */
 export const dangerList = businessAction<
-  { 'qm.tciSid'?: string; 'qm.queryType'?: DangerQueryType; 'qm.order'?: string } & Partial<DangerQueryParameters>,
+  { 'qm.tciSid'?: string; 'qm.queryType'?: DangerQueryType; 'qm.order'?: string } & Partial<DangerQueryParameters> & RemindedDangersFields,
   BusinessReply<HiddenDangerRecord>
 >('/vzr/vzr-tro-detail!find.action')
+
+/** The fields of a list of the dangers behind a reminder. */
+export interface RemindedDangersFields {
+  'qm.remindCode'?: number
+  'qm.delegateId'?: string
+  'qm.noDelegateId'?: number
+}
 
 /** The maintenance activities of a person's post; `results` is how many there are. */
 export const workTypeList = businessAction<{ 'qm.identityId': string; limit?: number }, BusinessReply<MaintenanceActivity>>(

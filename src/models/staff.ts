@@ -3,6 +3,7 @@ import type { PageCall } from '@/api/call'
 import { recordPick } from '@/platform/navigation/hand-off'
 import type { RecordShape } from '@/platform/navigation/query'
 import { answerOf } from './answer'
+import { valueOf } from './entry-request'
 
 /** The staff record: one row of the service's staff lists, shown, handed back and copied from. */
 
@@ -27,6 +28,28 @@ export interface StaffRecord {
   /** set by the multi-choice pickers on a chosen row */
   isSelect?: boolean
   [field: string]: unknown
+}
+
+/** The fields a form copies from a picked person into the record it sends. */
+export interface PickedPersonFields {
+  orpSid?: string
+  staffSid?: string
+  identityId?: string
+  staffName?: string
+  postName?: string
+  orgFullName?: string
+}
+
+/** A picked person as a form copies it: its staff id as `staffSid`. */
+export function pickedPersonFields(person: StaffRecord): PickedPersonFields {
+  return {
+    orpSid: valueOf(person.orpSid),
+    staffSid: valueOf(person.sid),
+    identityId: valueOf(person.identityId),
+    staffName: valueOf(person.staffName),
+    postName: valueOf(person.postName),
+    orgFullName: valueOf(person.orgFullName),
+  }
 }
 
 /** What a staff record handed to another page must carry. */

@@ -124,14 +124,14 @@ export const commonDangerDetail: DangerDetailOptions = {
 
 /**
  * The governance pages' view, as the rectification page shows it: the rows of a missing field
- * left out, the funds switch found by its title, the rectification result under "整改信息" and
- * no "督办信息".
+ * left out (the photo row stays, with no picture), the funds switch found by its title, the
+ * rectification result under "整改信息" and no "督办信息".
  */
 export const rectificationDetail: DangerDetailOptions = {
   level: governanceLevel,
   place: { label: '场所:', field: 'spaceDashFullName', rule: 'whenSet' },
   department: { field: 'nodeName', rule: 'always' },
-  photo: 'whenSet',
+  photo: 'always',
   deadline: 'whenSet',
   checkDate: 'date',
   delegate: 'whenSet',

@@ -97,8 +97,8 @@ describe('the sections each detail page shows', () => {
   it.each([
     ['task detail', taskDangerDetail, '隐患级别: 风险级别: 能级: 场所: 所属部门: 隐患具体位置: 隐患描述: 控制(防范)措施: 图 片: 整改时限: 排查人: 排查日期: 应急预案: 整改要求:'],
     ['common detail', commonDangerDetail, BASIC_COMMON],
-    ['rectification', rectificationDetail, '隐患级别: 风险级别: 能级: 所属部门: 隐患具体位置: 隐患描述: 控制(防范)措施: 排查人: 排查日期:'],
-    ['acceptance', acceptanceDetail, '隐患级别: 风险级别: 能级: 隐患场所: 隐患具体位置: 隐患描述: 控制(防范)措施: 排查人: 排查日期:'],
+    ['rectification', rectificationDetail, '隐患级别: 风险级别: 能级: 所属部门: 隐患具体位置: 隐患描述: 控制(防范)措施: 图 片: 排查人: 排查日期:'],
+    ['acceptance', acceptanceDetail, '隐患级别: 风险级别: 能级: 隐患场所: 隐患具体位置: 隐患描述: 控制(防范)措施: 图 片: 排查人: 排查日期:'],
     ['supervisor assignment', supervisorAssignmentDetail, '隐患级别: 风险级别: 能级: 场所: 所属部门: 隐患具体位置: 隐患描述: 控制(防范)措施: 图 片: 排查人: 排查日期:'],
     ['handed over', handedOverDetail, '隐患级别: 风险级别: 能级: 场所: 所属部门: 隐患具体位置: 隐患描述: 控制(防范)措施: 图 片: 排查人: 排查日期:'],
   ])('%s: the rows of a record whose optional fields are unset', (_page, options, labels) => {
