@@ -189,6 +189,20 @@ describe('the loading overlay of calls', () => {
     expect(feedbackState.loading.show).toBe(false)
   })
 
+  it('goes with the page that made the call when the page is closed before the reply', async () => {
+    const page = { unloaded: false, hooks: { unload: [] as (() => void)[] } } as unknown as PageInstance
+    const pendingCall = call(find, { id: 'A' }, { page, loading: '提交中...' })
+    await flushPromises()
+    expect(feedbackState.loading).toMatchObject({ show: true, text: '提交中...' })
+    // the page stack closes the page: its unload hooks run
+    page.unloaded = true
+    for (const hook of [...page.hooks.unload]) hook()
+    expect(feedbackState.loading.show).toBe(false)
+    pending()[0].reply({ json: { success: true } })
+    expect(await pendingCall).toEqual({ status: 'dropped' })
+    expect([feedbackState.loading.show, page.hooks.unload.length]).toEqual([false, 0])
+  })
+
   it('a plain overlay a page showed is closed by the next call, as the request client always did', async () => {
     showLoading('页面的', true)
     const r = call(find, { id: 'A' })

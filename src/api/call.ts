@@ -1,7 +1,7 @@
 import { inject, ref, type Ref } from 'vue'
 import type { ActionDef, SentFields } from '@/actions/action'
 import { isExamSuccess, isSuccess, refusalMessage } from '@/models/replies'
-import { showToast } from '@/platform/feedback'
+import { holdLoading, showToast } from '@/platform/feedback'
 import { PAGE_KEY, type PageInstance } from '@/platform/navigation'
 import { NotSignedInError, RequestError, req, type TransferFailure } from './request'
 
@@ -112,9 +112,27 @@ function failureOf(e: unknown): CallFailure {
   return 'network'
 }
 
+/**
+ * The overlay of a call: it stays until the call ends, or until the page that made the call is
+ * closed (a page left while its submit runs leaves no overlay over the page below).
+ */
+function holdOverlay(text: string | undefined, page: PageInstance | undefined): () => void {
+  if (!text) return () => {}
+  const release = holdLoading(text, true)
+  if (!page) return release
+  const unload = page.hooks.unload
+  unload.push(release)
+  return () => {
+    release()
+    const at = unload.indexOf(release)
+    if (at >= 0) unload.splice(at, 1)
+  }
+}
+
 async function send<F extends SentFields, R>(action: ActionDef<F, R>, fields: F | undefined, options: CallOptions): Promise<CallResult<R>> {
   const fresh = options.latest?.next()
   const loadingText = options.loading === true ? LOADING_TEXT : options.loading || undefined
+  const overlay = holdOverlay(loadingText, options.page)
   let result: CallResult<R>
   try {
     const reply: unknown = await req.ajax({
@@ -122,7 +140,6 @@ async function send<F extends SentFields, R>(action: ActionDef<F, R>, fields: F 
       zxks: action.server === 'exam',
       headerType: action.headerType,
       data: (fields ?? {}) as Record<string, unknown> | unknown[],
-      title: loadingText,
     })
     if (typeof reply !== 'object' || reply === null) result = { status: 'failed', failure: 'body' }
     else {
@@ -131,6 +148,8 @@ async function send<F extends SentFields, R>(action: ActionDef<F, R>, fields: F 
     }
   } catch (e) {
     result = { status: 'failed', failure: failureOf(e) }
+  } finally {
+    overlay()
   }
   if ((fresh && !fresh()) || options.page?.unloaded) return { status: 'dropped' }
   if (result.status === 'failed' && options.sayFailure) showToast({ title: FAILED_TEXT, icon: 'none', duration: 3000 })

@@ -25,6 +25,7 @@ import { readUserInfo } from '@/models/session'
 import { DESC_PLACEHOLDER, findStandardDescriptions, type StandardDescription } from '@/models/standard-description'
 import { taskItemShape } from '@/models/task-item'
 import { navigateBack, parseRecordQuery, type BackData, type PageQuery } from '@/platform/navigation'
+import { useLeaveGuard } from '@/platform/navigation/leave-guard'
 import { runChecks } from './checks'
 import { useDangerPhoto } from './use-danger-photo'
 
@@ -38,7 +39,8 @@ import { useDangerPhoto } from './use-danger-photo'
 export const LEVEL_UNCHOSEN = '请选择'
 
 /** The texts the forms have typed in. */
-export type TypedField = 'troPosition' | 'troDesc' | 'troAnalyse' | 'troRequire' | 'troMethod' | 'controlMeasures' | 'reason'
+export const TYPED_FIELDS = ['troPosition', 'troDesc', 'troAnalyse', 'troRequire', 'troMethod', 'controlMeasures', 'reason'] as const
+export type TypedField = (typeof TYPED_FIELDS)[number]
 
 function isRecord(v: unknown): v is Record<string, unknown> {
   return !!v && typeof v === 'object' && !Array.isArray(v)
@@ -72,6 +74,11 @@ export function useDangerForm(variant: FormVariant) {
   const photo = useDangerPhoto()
   const call = usePageCall()
 
+  /** the typed texts as the form opened with them: a form left with others asks first */
+  const openedTexts: Partial<Record<TypedField, unknown>> = {}
+  const typedText = (field: TypedField) => String(inheritData[field] ?? '')
+  useLeaveGuard(() => TYPED_FIELDS.some((f) => typedText(f) !== String(openedTexts[f] ?? '')))
+
   async function getRegulations(): Promise<void> {
     const items = await findDictionaryItems(call, TRO_LEVEL_TYPE_ID)
     if (!items) return
@@ -101,6 +108,7 @@ export function useDangerForm(variant: FormVariant) {
    */
   function load(query: PageQuery, defaults: Partial<DangerFormData> = {}): void {
     Object.assign(inheritData, defaults, parseRecordQuery(query.item, taskItemShape))
+    for (const f of TYPED_FIELDS) openedTexts[f] = inheritData[f]
     troLevelValue.value = valueOf(inheritData.troLevel) ?? ''
     if (kx) {
       const own = userDepartment(readUserInfo())

@@ -1,9 +1,11 @@
 import { reactive } from 'vue'
+import { holdBackKey } from '@/platform/navigation/back-key'
 
 /**
  * Feedback for the whole app: one loading overlay, one message at a time, one modal dialog
  * and one action sheet. The state is plain reactive data drawn by FeedbackHost.vue, so that
- * component tests see exactly what a user would.
+ * component tests see exactly what a user would. While the dialog or the sheet shows, the back
+ * key answers it as its cancel, and does nothing else.
  */
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading'
 export type ToastPosition = 'top' | 'middle' | 'bottom'
@@ -24,6 +26,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** the dialog is answered as cancelled when this is aborted (its page has gone, say) */
+  signal?: AbortSignal
 }
 
 export interface ModalResult {
@@ -54,6 +58,8 @@ export const feedbackState = reactive<FeedbackState>({
 let toastTimer: ReturnType<typeof setTimeout> | undefined
 let modalResolve: ((r: ModalResult) => void) | undefined
 let sheetResolve: ((index: number | undefined) => void) | undefined
+let releaseModalBack: (() => void) | undefined
+let releaseSheetBack: (() => void) | undefined
 
 /**
  * The overlay shows while a plain showLoading() is up or any hold is kept. A hold belongs to one
@@ -132,7 +138,8 @@ export function hideToast(): void {
 
 /** A modal dialog; resolves when the user confirms or cancels. A second dialog cancels the first. */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  modalResolve?.({ confirm: false, cancel: true })
+  if (feedbackState.modal.show) answerModal(false)
+  if (options.signal?.aborted) return Promise.resolve({ confirm: false, cancel: true })
   const m = feedbackState.modal
   m.title = options.title ?? ''
   m.content = options.content ?? ''
@@ -140,13 +147,24 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
   m.confirmText = options.confirmText ?? '确定'
   m.cancelText = options.cancelText ?? '取消'
   m.show = true
+  releaseModalBack = holdBackKey(() => answerModal(false))
   return new Promise((resolve) => {
-    modalResolve = resolve
+    const answered = (r: ModalResult) => {
+      options.signal?.removeEventListener('abort', abort)
+      resolve(r)
+    }
+    const abort = () => {
+      if (modalResolve === answered) answerModal(false)
+    }
+    options.signal?.addEventListener('abort', abort)
+    modalResolve = answered
   })
 }
 
 export function answerModal(confirm: boolean): void {
   feedbackState.modal.show = false
+  releaseModalBack?.()
+  releaseModalBack = undefined
   const r = modalResolve
   modalResolve = undefined
   r?.({ confirm, cancel: !confirm })
@@ -154,12 +172,13 @@ export function answerModal(confirm: boolean): void {
 
 /** An action sheet; resolves with the index of the chosen item, or undefined when dismissed. */
 export function showActionSheet(options: ActionSheetOptions): Promise<number | undefined> {
-  sheetResolve?.(undefined)
+  if (feedbackState.sheet.show) answerActionSheet(undefined)
   const s = feedbackState.sheet
   s.items = [...options.itemList]
   s.title = options.title ?? ''
   s.cancelText = options.cancelText ?? '取消'
   s.show = true
+  releaseSheetBack = holdBackKey(() => answerActionSheet(undefined))
   return new Promise((resolve) => {
     sheetResolve = resolve
   })
@@ -167,6 +186,8 @@ export function showActionSheet(options: ActionSheetOptions): Promise<number | u
 
 export function answerActionSheet(index: number | undefined): void {
   feedbackState.sheet.show = false
+  releaseSheetBack?.()
+  releaseSheetBack = undefined
   const r = sheetResolve
   sheetResolve = undefined
   r?.(index)

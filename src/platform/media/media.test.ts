@@ -12,6 +12,7 @@ vi.mock('@/platform/navigation/app-lifecycle', () => ({
 }))
 
 const { createWebMedia, NOT_A_PICTURE_TEXT } = await import('./web')
+const { closeTopLayer, heldLayers } = await import('@/platform/navigation/back-key')
 const { chooseImage, setMedia } = await import('./index')
 const { createFakeMedia, pickedImage } = await import('./fake')
 const { takePhoto, fittedSize, renamed } = await import('./compress')
@@ -115,6 +116,19 @@ describe('the web camera and album', () => {
       expect([feedbackState.toast.show, feedbackState.toast.text]).toEqual([true, NOT_A_PICTURE_TEXT])
     })
   }
+})
+
+describe('the web preview', () => {
+  it('holds the back key while it shows: a press closes it, and only it', async () => {
+    lifecycle.suspended = 0
+    lifecycle.resumed = 0
+    const closed = createWebMedia().previewImage({ urls: ['/static/a.jpg', '/static/b.jpg'], current: 1 })
+    await flushPromises()
+    expect(heldLayers()).toBe(1)
+    expect(closeTopLayer()).toBe(true)
+    await closed
+    expect([heldLayers(), lifecycle.suspended, lifecycle.resumed]).toEqual([0, 1, 1])
+  })
 })
 
 describe('compression', () => {

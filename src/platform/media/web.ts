@@ -3,6 +3,7 @@ import 'vant/es/image-preview/style/index'
 import { showActionSheet, showToast } from '@/platform/feedback'
 import { http } from '@/platform/http'
 import { suspendAppLifecycle } from '@/platform/navigation/app-lifecycle'
+import { holdBackKey } from '@/platform/navigation/back-key'
 import { takePhoto } from './compress'
 import type { ChooseImageOptions, ImageSource, MediaService, PreviewImageOptions } from './types'
 
@@ -136,15 +137,20 @@ export function createWebMedia(): MediaService {
       if (!options.urls.length) return Promise.resolve()
       const resume = suspendAppLifecycle()
       return new Promise<void>((resolve) => {
-        showImagePreview({
+        // the back key closes the preview, and only it
+        let release = () => {}
+        const preview = showImagePreview({
           images: options.urls,
           startPosition: startIndex(options),
           closeable: true,
+          closeOnPopstate: false,
           onClose: () => {
+            release()
             resume()
             resolve()
           },
         })
+        release = holdBackKey(() => preview?.close())
       })
     },
   }

@@ -1,3 +1,4 @@
+import { closeTopLayer } from './back-key'
 import { callHook, navigateBack, topPage } from './stack'
 import { quitApp } from '@/platform/runtime'
 
@@ -68,17 +69,31 @@ export function suspendAppLifecycle(): () => void {
   }
 }
 
-/** The back key: the top page may keep it; on the guide and the tab pages it leaves the app. */
+/**
+ * The back key (or the title bar's back): it closes the pop-up shown last, if any, and nothing
+ * else; otherwise the top page may keep it, its hooks asked from the one registered last until one
+ * keeps it; on the guide and the tab pages it leaves the app.
+ */
 export function pressBack(): 'kept' | 'quit' | 'back' {
+  if (closeTopLayer()) return 'kept'
   const page = topPage()
   if (!page) return 'kept'
-  if (callHook(page, 'backPress').some((r) => r === true)) return 'kept'
+  if ([...page.hooks.backPress].reverse().some((hook) => keepsBack(hook))) return 'kept'
   if (page.config.quit) {
     quitApp()
     return 'quit'
   }
   void navigateBack(1)
   return 'back'
+}
+
+function keepsBack(hook: (arg?: unknown) => unknown): boolean {
+  try {
+    return hook() === true
+  } catch (e) {
+    console.error(e)
+    return false
+  }
 }
 
 let started = false
