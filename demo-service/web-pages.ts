@@ -27,6 +27,7 @@ main { padding: 16px; }
 table { width: 100%; border-collapse: collapse; background: #fff; }
 td, th { border: 1px solid #dcdfe6; padding: 8px; text-align: left; }
 iframe { width: 100%; height: 80vh; border: 0; background: #fff; }
+.document p { padding: 24px 0; text-align: center; color: #606266; }
 </style>
 </head>
 <body>
@@ -39,6 +40,34 @@ iframe { width: 100%; height: 80vh; border: 0; background: #fff; }
 function sendHtml(reply: FastifyReply, title: string, body: string, status = 200) {
   return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(htmlPage(title, body))
 }
+
+/**
+ * The document viewer's own script: it fetches the file it is given (an address of this service)
+ * and shows a PDF, a picture or a text in place; a document of another kind is offered for download.
+ */
+const VIEWER_SCRIPT = `<script>
+(async () => {
+  const box = document.querySelector('[data-file]')
+  const say = (text) => { box.replaceChildren(Object.assign(document.createElement('p'), { textContent: text })) }
+  try {
+    const res = await fetch(box.dataset.file)
+    if (!res.ok) return say('无法打开此文档')
+    const type = (res.headers.get('content-type') || '').split(';')[0]
+    if (!/^(application\\/pdf|image\\/|text\\/plain)/.test(type)) return say('此类文档请下载后查看')
+    const frame = Object.assign(document.createElement('iframe'), { title: '文档', src: URL.createObjectURL(new Blob([await res.blob()], { type })) })
+    box.replaceChildren(frame)
+  } catch {
+    say('无法打开此文档')
+  }
+})()
+</script>`
+
+/** The learning site shows the account it was opened with (never the password), read from its address's fragment. */
+const LEARNER_SCRIPT = `<script>
+const account = new URLSearchParams(location.hash.replace(/^#\\/?\\??/, '')).get('username')
+const line = document.querySelector('[data-learner]')
+if (account) { line.querySelector('span').textContent = account; line.hidden = false }
+</script>`
 
 const originOf = (request: FastifyRequest) => `${request.protocol}://${request.host}`
 const queryOf = (request: FastifyRequest) => request.query as Record<string, string | undefined>
@@ -56,11 +85,15 @@ export function registerWebPages(app: FastifyInstance, state: DemoState): void {
       return sendHtml(reply, '文档查看', '<p>无法打开此文档</p>', 400)
     }
     const href = escapeHtml(address.href)
-    return sendHtml(reply, '文档查看', `<iframe src="${href}" title="文档"></iframe><p><a href="${href}">下载文档</a></p>`)
+    return sendHtml(reply, '文档查看', `<div data-file="${href}" class="document"><p>正在打开文档……</p></div><p><a href="${href}">下载文档</a></p>${VIEWER_SCRIPT}`)
   })
 
   const learningSite = async (_request: FastifyRequest, reply: FastifyReply) =>
-    sendHtml(reply, '在线学习', `<p>${escapeHtml(state.company.nodeName)}学习平台</p><p>课程、练习与考试请在应用内的云课堂中进行。</p>`)
+    sendHtml(
+      reply,
+      '在线学习',
+      `<p>${escapeHtml(state.company.nodeName)}学习平台</p><p data-learner hidden>学员账号：<span></span></p><p>课程、练习与考试请在应用内的云课堂中进行。</p>${LEARNER_SCRIPT}`,
+    )
   app.get('/h5/', learningSite)
   app.get('/h5/*', learningSite)
 

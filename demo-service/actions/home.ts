@@ -2,56 +2,19 @@
  * The home page's actions: the menu with its icons, the notices and their read receipts, the
  * companies of the selector with their gauge figures, and the advert.
  */
-import { readFile } from 'node:fs/promises'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
 import { otherCompanies, otherDepartments } from '../data/companies'
 import { menuResources } from '../data/menu'
-import { hostileNotice, notices, type NoticeSeed } from '../data/notices'
 import { companyFigures, selectableCompanies } from '../data/pdata'
 import { gaugeFigures, homeAdvert, homeCompanies, menuList, noticeLine, popupNotice, readReceipt } from '../../src/actions/home'
 import type { FileStore } from '../file-store'
-import type { ActionRegistry, BusinessContext, Fields } from '../registry'
+import { noticesFor, oneNoticeReply, sendReceipt } from '../notice-book'
+import type { ActionRegistry, Fields } from '../registry'
+import { storedSeedFile } from '../seed-files'
 import { findDepartment, type DemoState, type Staff } from '../state'
 
-/** `state.settings` key: when true, the notices lead with one whose markup is hostile. */
-export const HOSTILE_NOTICE_KEY = 'hostileNotice'
-/** `state.settings` key: the sids whose read receipt each staff member has sent. */
-const RECEIPTS_KEY = 'noticeReceipts'
+export { HOSTILE_NOTICE_KEY } from '../notice-book'
 
-const MENU_ICONS_DIR = path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'data', 'files', 'menu')
-const ICON_BUSINESS_TYPE = 'menu'
-
-// The stored path of each menu icon, per file store. A store that has lost a file (a reset of
-// test mode) is given it again.
-const storedIcons = new WeakMap<FileStore, Map<string, string>>()
-
-async function iconPath(store: FileStore, icon: string): Promise<string> {
-  let known = storedIcons.get(store)
-  if (!known) storedIcons.set(store, (known = new Map()))
-  const stored = known.get(icon)
-  if (stored && (await store.read(stored))) return stored
-  const data = await readFile(path.join(MENU_ICONS_DIR, path.basename(icon)))
-  const saved = await store.save({ businessType: ICON_BUSINESS_TYPE, filename: icon, mimetype: 'image/svg+xml', data })
-  known.set(icon, saved)
-  return saved
-}
-
-function receiptsOf(state: DemoState, staffSid: string): string[] {
-  const all = (state.settings[RECEIPTS_KEY] ??= {}) as Record<string, string[]>
-  return (all[staffSid] ??= [])
-}
-
-function noticeRow(notice: NoticeSeed, receipted: string[]) {
-  const { receipt, popup: _popup, ...row } = notice
-  return { ...row, userReceiptFlag: receipt && !receipted.includes(notice.sid) ? 0 : 1 }
-}
-
-function noticesFor(ctx: Pick<BusinessContext, 'state'>, person: Staff) {
-  const all = ctx.state.settings[HOSTILE_NOTICE_KEY] === true ? [hostileNotice, ...notices] : notices
-  const receipted = receiptsOf(ctx.state, person.sid)
-  return all.map((n) => ({ seed: n, row: noticeRow(n, receipted) }))
-}
+const iconPath = (store: FileStore, icon: string) => storedSeedFile(store, { folder: 'menu', name: icon, businessType: 'menu', mimetype: 'image/svg+xml' })
 
 /** The company of a person: the parent of the person's department. */
 function companyOf(state: DemoState, person: Staff): string {
@@ -73,15 +36,17 @@ export default function registerHomeActions(r: ActionRegistry): void {
     return ctx.ok({ results: items.length, items })
   })
 
-  r.on(noticeLine, (ctx) => {
+  r.on(noticeLine, async (ctx) => {
     if (!ctx.user) return signedOut(ctx)
-    const rows = noticesFor(ctx, ctx.user).map((n) => n.row)
+    // the notice page reads one notice by its sid and version on the same action
+    if (ctx.fields['qm.sid'] !== undefined) return oneNoticeReply(ctx, ctx.user)
+    const rows = noticesFor(ctx.state, ctx.user).map((n) => n.row)
     return ctx.ok({ results: rows.length, totalProperty: rows.length, items: rows })
   })
 
   r.on(popupNotice, (ctx) => {
     if (!ctx.user) return signedOut(ctx)
-    const rows = noticesFor(ctx, ctx.user)
+    const rows = noticesFor(ctx.state, ctx.user)
       .filter((n) => n.seed.popup && n.row.userReceiptFlag === 0)
       .map((n) => n.row)
     return ctx.ok({ results: rows.length, items: rows })
@@ -89,11 +54,7 @@ export default function registerHomeActions(r: ActionRegistry): void {
 
   r.on(readReceipt, (ctx) => {
     if (!ctx.user) return signedOut(ctx)
-    const sid = ctx.text('qm.sid')
-    const known = [hostileNotice, ...notices].some((n) => n.sid === sid)
-    if (!known) return ctx.fail('通知不存在')
-    const receipted = receiptsOf(ctx.state, ctx.user.sid)
-    if (!receipted.includes(sid)) receipted.push(sid)
+    if (!sendReceipt(ctx.state, ctx.user, ctx.text('qm.sid'))) return ctx.fail('通知不存在')
     return { success: 1, message: '操作成功！' }
   })
 

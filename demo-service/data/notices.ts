@@ -14,6 +14,10 @@ export interface NoticeSeed {
   createdByName: string
   receipt: boolean
   popup: boolean
+  /** the notice's picture, a file in data/files/notices/ */
+  picture?: string
+  /** the notice's attachment, a file in data/files/notices/ */
+  attachment?: string
 }
 
 export const notices: NoticeSeed[] = [
@@ -28,6 +32,8 @@ export const notices: NoticeSeed[] = [
     createdByName: '张建国',
     receipt: true,
     popup: true,
+    picture: 'summer-check.svg',
+    attachment: 'summer-check.pdf',
   },
   {
     sid: 'NT-0002',
@@ -39,6 +45,7 @@ export const notices: NoticeSeed[] = [
     createdByName: '李秀英',
     receipt: false,
     popup: false,
+    attachment: 'hot-work-rules.pdf',
   },
   {
     sid: 'NT-0001',
@@ -49,6 +56,28 @@ export const notices: NoticeSeed[] = [
     createdDt: '2026-05-06 08:45:00',
     createdByName: '张建国',
     receipt: false,
+    popup: false,
+  },
+  {
+    sid: 'NT-0005',
+    version: 1,
+    title: '特种作业人员操作证复审申请',
+    content: '<p>持有特种作业操作证且本年度到期的人员，请于本月25日前提交复审申请。</p><ul><li>电工作业</li><li>焊接与热切割作业</li><li>高处作业</li></ul>',
+    bulletinType: '04',
+    createdDt: '2026-04-20 10:15:00',
+    createdByName: '李秀英',
+    receipt: false,
+    popup: false,
+  },
+  {
+    sid: 'NT-0004',
+    version: 3,
+    title: '劳动防护用品领取提醒',
+    content: '<p>第二季度劳动防护用品已到货，请各班组长于周五前到仓库统一领取。</p>',
+    bulletinType: '05',
+    createdDt: '2026-04-08 16:40:00',
+    createdByName: '王志强',
+    receipt: true,
     popup: false,
   },
 ]
