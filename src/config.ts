@@ -37,6 +37,8 @@ export interface AppConfig {
   downloadTimeout: number
   /** customer-service hotline named in the privacy policy */
   hotline: string
+  /** the learning site's password for an account that is not an 18-character identity number */
+  learningGuestPassword: string
 }
 
 export const config: AppConfig = {
@@ -45,4 +47,5 @@ export const config: AppConfig = {
   uploadTimeout: networkTimeout.uploadFile,
   downloadTimeout: networkTimeout.downloadFile,
   hotline: '400-820-6617',
+  learningGuestPassword: '123456',
 }
