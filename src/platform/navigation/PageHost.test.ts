@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { reLaunch, setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh } from './stack'
-import { log, mountStackForEachTest, nameOf, routes } from './testing'
+import { navigateBack, navigateTo, reLaunch, setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh, switchTab } from './stack'
+import { log, mountStackForEachTest, nameOf, routes, walk } from './testing'
 
 vi.mock('./routes', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./routes')>()),
@@ -148,5 +148,54 @@ describe('reach bottom', () => {
     scrollTo(200)
     scrollTo(1400)
     expect(log).toEqual(['b.reachBottom', 'b.reachBottom'])
+  })
+})
+
+describe('focus', () => {
+  const layerOf = (route: string) => app().find(`[data-route="${route}"]`)
+  const focused = () => document.activeElement
+  /** the page's own control, focused by the user */
+  const focusCount = (route: string) => {
+    const button = layerOf(route).find('.test-page__count').element as HTMLElement
+    button.focus()
+    return button
+  }
+
+  it('a pushed page puts the focus on its title, and back gives it to where it was on the page below', async () => {
+    await open(routes.a)
+    const left = focusCount(routes.a)
+    await navigateTo(routes.b)
+    await flushPromises()
+    expect(focused()).toBe(layerOf(routes.b).find('.qv-titlebar__title').element)
+    await navigateBack()
+    await flushPromises()
+    expect(focused()).toBe(left)
+  })
+
+  it('a page that draws its own title bar takes the focus on its layer', async () => {
+    await walk([['switchTab', 'home']])
+    await flushPromises()
+    expect(focused()).toBe(layerOf(routes.home).element)
+  })
+
+  it('a kept tab gives the focus back to where it was when it is chosen again', async () => {
+    await walk([['switchTab', 'home']])
+    await flushPromises()
+    const left = focusCount(routes.home)
+    await switchTab(routes.mine)
+    await flushPromises()
+    expect(focused()).toBe(layerOf(routes.mine).element)
+    await switchTab(routes.home)
+    await flushPromises()
+    expect(focused()).toBe(left)
+  })
+
+  it('a page left with no control of its own focused gets the focus on its title when it is on view again', async () => {
+    await open(routes.a)
+    await navigateTo(routes.b)
+    await flushPromises()
+    await navigateBack()
+    await flushPromises()
+    expect(focused()).toBe(layerOf(routes.a).find('.qv-titlebar__title').element)
   })
 })
