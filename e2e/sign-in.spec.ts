@@ -52,7 +52,7 @@ test('a new user: guide, agreements, a wrong and a right password, the tabs, the
   await guide.getByRole('button', { name: '登 录' }).click()
   await expect(onView(page)).toHaveAttribute('data-route', 'pages/login/login')
 
-  // the agreement pages, and back: with nothing remembered the fields empty, the box stays as set
+  // the agreement pages, and back: what was typed stays, the box stays as set
   await field(page, 'account').fill('typed')
   await setRemember(page, true)
   await loginPage(page).getByRole('button', { name: '《Quorvel用户注册服务协议》' }).click()
@@ -61,7 +61,7 @@ test('a new user: guide, agreements, a wrong and a right password, the tabs, the
   await expect(onView(page).locator('article h2')).toHaveText('Quorvel用户注册服务协议')
   await onView(page).getByRole('button', { name: '返回' }).click()
   await expect(onView(page)).toHaveAttribute('data-route', 'pages/login/login')
-  await expect(field(page, 'account')).toHaveValue('')
+  await expect(field(page, 'account')).toHaveValue('typed')
   await expect(rememberBox(page)).toHaveAttribute('aria-checked', 'true')
   await loginPage(page).getByRole('button', { name: '《Quorvel隐私政策》' }).click()
   await expect(onView(page).locator('.qv-titlebar__title')).toHaveText('Quorvel隐私权政策')
@@ -81,11 +81,11 @@ test('a new user: guide, agreements, a wrong and a right password, the tabs, the
   await expect(onView(page)).toHaveAttribute('data-route', 'pages/login/login')
   await expect(field(page, 'password')).toHaveValue('wrong-password')
 
-  // the right one: the home tab, and the company's tabs from the next foregrounding on
+  // the right one: the home tab with the company's tabs at once, and at every foregrounding
   await signIn(page, 'sunlw', DEMO_PASSWORD, true)
   await expect(onView(page)).toHaveAttribute('data-route', 'pages/main/main')
   const tabs = page.locator('.qv-tabbar__item .qv-tabbar__text')
-  await expect(tabs).toHaveText(['首页', '云课堂', '在线监测', '我的'])
+  await expect(tabs).toHaveText(['首页', '在线监测', '我的'])
   await foreground(page)
   await expect(tabs).toHaveText(['首页', '在线监测', '我的'])
 

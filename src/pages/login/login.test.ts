@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { accountSignIn, systemSettings } from '@/actions/system'
 import { feedbackState } from '@/platform/feedback'
 import type { FakeReply } from '@/platform/http/fake'
-import { navigateBack, navigateTo } from '@/platform/navigation'
+import { appToBackground, appToForeground, navigateBack, navigateTo, stackState } from '@/platform/navigation'
+import { TABS_BY_USER_TYPE } from '@/app-root'
 import { createMemorySecureStore, setSecureStorage, type SecureStore } from '@/platform/secure-storage'
 import { storage } from '@/platform/storage'
 import type { AccountEntry } from '@/models/session'
@@ -173,6 +174,14 @@ describe('signing in', () => {
     expect(storage.get('userType')).toBe(1)
   })
 
+  it("shows the tabs of the new user's type at once, before any coming to the foreground", async () => {
+    for (const account of ['li', 'zhang']) {
+      await signInAs(account, accounts[account].password, false)
+      const type = storage.get<number>('userType') as number
+      expect(stackState.tabItems.map((tab) => tab.visible), `${account}, user type ${type}`).toEqual(TABS_BY_USER_TYPE[type])
+    }
+  })
+
   it.each([
     ['after a sign-in, it leaves the company settings', 'pw-zhang', accounts.zhang.settings],
     ['after a refused sign-in, it is stored', 'wrong', { nodeId: 'XITONG' }],
@@ -232,26 +241,35 @@ describe('signing in', () => {
 })
 
 describe('the fields on each show', () => {
-  it('a remembered account fills both fields and checks the box, also back from an agreement page', async () => {
+  it('a remembered account fills both fields and checks the box when the page opens', async () => {
     await secure.set('useraccount', { putPinyinshort: 'li', temPassword: 'pw-li' })
     await openLogin()
-    expect([field('account'), field('password')]).toEqual(['li', 'pw-li'])
-    await page().find('[data-test="account"]').setValue('edited')
-    await navigateTo('pages/agreement/service')
-    await navigateBack()
-    await t.settle()
     expect([field('account'), field('password')]).toEqual(['li', 'pw-li'])
     expect(page().find('[data-test="remember"]').attributes('aria-checked')).toBe('true')
   })
 
-  it('without a remembered account, coming back empties the fields and leaves the box as it was', async () => {
-    await type('zhang', 'typed')
-    await setRemember(true)
-    await navigateTo('pages/agreement/privacy')
-    await navigateBack()
-    await t.settle()
-    expect([field('account'), field('password')]).toEqual(['', ''])
-    expect(page().find('[data-test="remember"]').attributes('aria-checked')).toBe('true')
+  const comingBack: [string, () => Promise<void>][] = [
+    ['from the service agreement', () => navigateTo('pages/agreement/service').then(() => navigateBack())],
+    ['from the privacy policy', () => navigateTo('pages/agreement/privacy').then(() => navigateBack())],
+    [
+      'to the foreground',
+      async () => {
+        appToBackground()
+        appToForeground()
+      },
+    ],
+  ]
+  it.each(comingBack)('coming back %s keeps what was typed, over a remembered account too, and the box as it was', async (_way, comeBack) => {
+    for (const remembered of [undefined, { putPinyinshort: 'li', temPassword: 'pw-li' }]) {
+      if (remembered) await secure.set('useraccount', remembered)
+      await openLogin()
+      await type(remembered ? 'edited' : 'zhang', 'typed')
+      await setRemember(false)
+      await comeBack()
+      await t.settle()
+      expect([field('account'), field('password')]).toEqual([remembered ? 'edited' : 'zhang', 'typed'])
+      expect(page().find('[data-test="remember"]').attributes('aria-checked')).toBe('false')
+    }
   })
 
   it('the agreement box flips the stored flag and is not needed to sign in', async () => {
