@@ -1,12 +1,14 @@
 /**
  * Serves the built app at "/". Hashed build assets never change under their name and are cached
  * for good; index.html and the unhashed static files are checked again on every load, so that a
- * new build reaches the phone at once. An address that is not a file opens the app.
+ * new build reaches the phone at once. An address that is not a file opens the app. Text files go
+ * compressed (compression.ts).
  */
 import { existsSync } from 'node:fs'
 import path from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance, FastifyReply } from 'fastify'
+import { compressAppFiles } from './compression'
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable'
 export const REVALIDATE = 'no-cache'
@@ -23,13 +25,15 @@ export async function registerAppFiles(app: FastifyInstance, staticDir: string):
   const built = existsSync(path.join(root, 'index.html'))
   if (built) {
     const assets = path.join(root, 'assets') + path.sep
+    const compression = compressAppFiles(app)
     await app.register(fastifyStatic, {
       root,
       prefix: '/',
       index: false,
       cacheControl: false,
-      setHeaders(reply, file) {
+      setHeaders(reply, file, stat) {
         reply.header('cache-control', file.startsWith(assets) ? IMMUTABLE : REVALIDATE)
+        compression.mark(reply, file, stat)
       },
     })
   }
