@@ -453,6 +453,7 @@ export const routes: RouteEntry[] = [
   },
   ...dangerousTaskRoutes,
   ...dutyRoutes,
+  ...todoRoutes(),
 ]
 
 /**
@@ -508,4 +509,45 @@ export async function reach(page: Page, entry: RouteEntry): Promise<void> {
   await reachBelow(page, entry)
   const opening = openingOf(entry)
   if (opening) await take(page, opening)
+}
+
+// the to-do hub from the home menu, the hidden-danger to-do list from a reminder, the rectification from a danger of the list
+
+/** The pages of the to-do hub (a function, so that the list above can take them before this point). */
+function todoRoutes(): RouteEntry[] {
+  const HUB = 'pages/todo/todo'
+  const GOVERN = 'pages/todo/riskGovernInfoList'
+  const RECTIFY = 'pages/todo/rectificationOfHiddenDangers'
+  const hub = menuEntry('待办事项', HUB)
+  const reminder = (code: number, route: string): Step => ({ to: route, target: (page) => layer(page, HUB).locator(`[data-test="reminder"][data-code="${code}"]`) })
+  // 刘洋 rectifies the danger under supervision that 李秀英 found: she is its acceptor unless another is picked
+  const RECTIFIER = 'liuy'
+  const toRectify = [hub, reminder(102, GOVERN)]
+  const danger: Step = {
+    to: RECTIFY,
+    target: (page) => layer(page, GOVERN).locator('[data-test="govern-card"]').filter({ hasText: '装卸站静电接地报警器显示故障' }),
+  }
+  const resultText: TypedField = {
+    field: (page) => layer(page, RECTIFY).getByPlaceholder('整改结果', { exact: true }),
+    act: async (page) => {
+      const form = layer(page, RECTIFY)
+      await form.locator('[data-test="consume"] input').fill('3200')
+      await form.getByPlaceholder('实际整改人', { exact: true }).fill('赵海峰')
+      await form.getByRole('button', { name: '整改结果提交' }).click()
+    },
+  }
+  return [
+    { route: HUB, start: 'home', steps: [hub], backTo: HOME, ready: shows('[data-test="reminder"]') },
+    { route: GOVERN, start: 'home', account: RECTIFIER, steps: toRectify, backTo: HUB, ready: shows('[data-test="govern-card"]') },
+    {
+      route: RECTIFY,
+      start: 'home',
+      account: RECTIFIER,
+      steps: [...toRectify, danger],
+      backTo: GOVERN,
+      typed: resultText,
+      ready: shows('[data-test="result-form"]'),
+      popUps: [tapOpens('reform-date', RECTIFY, '[data-test="deadline"]', (page) => page.locator('[data-test="deadline-picker"]'))],
+    },
+  ]
 }
