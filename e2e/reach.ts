@@ -454,6 +454,7 @@ export const routes: RouteEntry[] = [
   ...dangerousTaskRoutes,
   ...dutyRoutes,
   ...todoRoutes(),
+  ...noticeRoutes(),
 ]
 
 /**
@@ -549,5 +550,44 @@ function todoRoutes(): RouteEntry[] {
       ready: shows('[data-test="result-form"]'),
       popUps: [tapOpens('reform-date', RECTIFY, '[data-test="deadline"]', (page) => page.locator('[data-test="deadline-picker"]'))],
     },
+  ]
+}
+
+// the notice centre, the work calendar and the users without sign-in from the mine tab; a notice
+// and its attachment from the home page's notice line; the learning site from the home menu
+
+/** The pages of the notices, the work calendar, the users without sign-in and the learning site. */
+function noticeRoutes(): RouteEntry[] {
+  const MINE = 'pages/user/user'
+  const MSG = 'pages/user/user-msg'
+  const MSG_DETAIL = 'pages/user/user-msgDetail'
+  const MSG_FILE = 'pages/user/user-msgFile'
+  const SCHEDULE = 'pages/user/user-schedule'
+  const NOT_LOGGED = 'pages/notLogged/notLogged'
+  const LEARNING = 'pages/embeddPage/examPage'
+  const mineTab: Step = { to: MINE, target: (page) => page.locator('.qv-tabbar [data-tab="3"]') }
+  const mineEntry = (title: string, route: string): Step => ({
+    to: route,
+    target: (page) => layer(page, MINE).locator('[data-test="mine-entry"]').filter({ hasText: title }),
+  })
+  const noticeLine: Step = { to: MSG_DETAIL, target: (page) => layer(page, HOME).locator('[data-test="notice-line"]') }
+  const attachment: Step = { to: MSG_FILE, target: (page) => layer(page, MSG_DETAIL).locator('[data-test="notice-attachment"]') }
+  const frameShows = (text: string) => async (at: Locator) => {
+    await expect(at.frameLocator('[data-test="web-view"]').locator('body')).toContainText(text)
+  }
+  return [
+    { route: MSG, start: 'home', steps: [mineTab, mineEntry('消息中心', MSG)], backTo: MINE, ready: shows('[data-test="msg-row"]') },
+    { route: MSG_DETAIL, start: 'home', steps: [noticeLine], backTo: HOME, ready: shows('[data-test="notice-meta"]') },
+    { route: MSG_FILE, start: 'home', steps: [noticeLine, attachment], backTo: MSG_DETAIL, ready: frameShows('文档查看') },
+    { route: SCHEDULE, start: 'home', steps: [mineTab, mineEntry('我的排班', SCHEDULE)], backTo: MINE, ready: shows('.qv-calendar__day--marked') },
+    {
+      route: NOT_LOGGED,
+      start: 'home',
+      steps: [mineTab, mineEntry('未登录人员', NOT_LOGGED)],
+      backTo: MINE,
+      ready: shows('[data-test="no-sign-in-form"]'),
+      popUps: [tapOpens('start-date', NOT_LOGGED, '[data-test="filter-start"]', (page) => page.locator('[data-test="date-picker"]'))],
+    },
+    { route: LEARNING, start: 'home', steps: [menuEntry('在线学习', LEARNING)], backTo: HOME, ready: frameShows('学习平台') },
   ]
 }

@@ -43,7 +43,7 @@ export const notices: NoticeSeed[] = [
     bulletinType: '01',
     createdDt: '2026-05-18 14:00:00',
     createdByName: '李秀英',
-    receipt: false,
+    receipt: true,
     popup: false,
     attachment: 'hot-work-rules.pdf',
   },

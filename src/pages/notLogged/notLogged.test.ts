@@ -110,6 +110,22 @@ describe('the users without sign-in', () => {
     expect(t.to(LIST).map((r) => r.form['qm.createdDtSta'])).toEqual(['2026-05-01', '2026-05-01'])
   })
 
+  it('asks for the next page at once when a full page fits on the screen, and stops after a page that is not full', async () => {
+    serve({ 0: users(1, 10), 10: users(11, 10), 20: users(21, 4) }, 24)
+    const height = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight')
+    // a tall screen: every row drawn still fits, and nothing can be scrolled
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 5000 })
+    try {
+      await t.open(PAGE)
+      await fill()
+      await search()
+    } finally {
+      if (height) Object.defineProperty(HTMLElement.prototype, 'clientHeight', height)
+    }
+    expect(t.to(LIST).map((r) => r.form.start)).toEqual(['0', '10', '20'])
+    expect(names()).toHaveLength(24)
+  })
+
   it('says there is nobody for a unit and period without users', async () => {
     serve({}, 0)
     await t.open(PAGE)
