@@ -264,7 +264,7 @@ const dangerousTaskRoutes: RouteEntry[] = [
     start: 'home',
     steps: [taskListEntry, createButton],
     backTo: TASK_LIST,
-    typed: { field: (page) => layer(page, TASK_CREATE).getByPlaceholder('请输入作业单位'), act: (page) => layer(page, TASK_CREATE).locator('[data-test="save"]').click() },
+    // no typed text: back would ask before leaving it (the form's checks send nothing without a photo anyway)
     ready: shows('[data-test="task-type"]'),
     popUps: [
       tapOpens('task-type', TASK_CREATE, '[data-test="task-type"]', (page) => page.locator('.danger-choice').filter({ hasText: '作业类型' })),

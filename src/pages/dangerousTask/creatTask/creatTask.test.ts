@@ -6,7 +6,9 @@ import { placePick } from '@/models/place'
 import { personPick } from '@/models/staff'
 import { setMedia } from '@/platform/media'
 import { createFakeMedia, type FakeMedia } from '@/platform/media/fake'
-import { callHook, navigateBack, picked, putBack, topPage, type Picked } from '@/platform/navigation'
+import { answerModal, feedbackState } from '@/platform/feedback'
+import { callHook, navigateBack, picked, pressBack, putBack, topPage, type Picked } from '@/platform/navigation'
+import { LEAVE_QUESTION } from '@/platform/navigation/leave-guard'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 
 const LIST = 'pages/dangerousTask/dangerousTask'
@@ -140,6 +142,8 @@ describe('creating a dangerous task', () => {
       registrantNick: ZHANG_PIN,
       startNote: stored,
     })
+    // the typed form went back as sent, asking nothing
+    expect(feedbackState.modal.show).toBe(false)
     expect(stackRoutes()).toEqual([LIST])
     const first = t.app().find(`[data-route="${LIST}"] [data-test="task-card"]`)
     expect(first.text()).toContain('管线动火切割')
@@ -223,5 +227,30 @@ describe('creating a dangerous task', () => {
     expect(toastText()).toBe('请求错误')
     await tap('submit')
     expect(toastText()).toBe('请填写作业类型')
+  })
+
+  it('asks before back leaves typed text, and leaves at once with only picks', async () => {
+    const back = async () => {
+      pressBack()
+      await t.settle()
+    }
+    await open()
+    await chooseType('动火作业')
+    await back()
+    expect(feedbackState.modal.show).toBe(false)
+    expect(stackRoutes()).toEqual([LIST])
+
+    await t.open(CREATE, LIST)
+    await input('content').setValue('管线动火切割')
+    await back()
+    expect(feedbackState.modal.content).toBe(LEAVE_QUESTION)
+    answerModal(false)
+    await t.settle()
+    expect(stackRoutes()).toEqual([LIST, CREATE])
+    expect((input('content').element as HTMLTextAreaElement).value).toBe('管线动火切割')
+    await back()
+    answerModal(true)
+    await t.settle()
+    expect(stackRoutes()).toEqual([LIST])
   })
 })
