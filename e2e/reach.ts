@@ -26,6 +26,10 @@ export const QUERY = 'pages/main/dangerQuery/dangerQuery'
 export const QUERY_RESULT = 'pages/main/dangerQuery/queryResult'
 export const COMMON_DETAIL = 'pages/common/dangerDetail'
 export const TRACE = 'pages/main/hiddenQuery/hiddenQuery'
+export const STATS = 'pages/main/taskStatus/task'
+export const STATS_DETAIL = 'pages/main/taskStatus/taskDetail'
+export const TREND = 'pages/trendDetails/trendDetail'
+export const REPORT = 'pages/main/reportMsg/reportMsg'
 
 /** task items of the demo round, by key: one of the inspection standard and one of the safety-responsibility system */
 export const PLAIN_ITEM = '01'
@@ -323,7 +327,10 @@ const dutyRoutes: RouteEntry[] = [
     start: 'home',
     steps: [dutyHome],
     backTo: HOME,
-    ready: shows('[data-test="duty-card"]', 2),
+    // the own records; with the query tab chosen for a pop-up, its form
+    ready: async (at) => {
+      await at.locator('[data-test="duty-card"]').nth(2).or(at.locator('[data-test="duty-query"]')).waitFor()
+    },
     popUps: [
       {
         name: 'delete',
@@ -444,6 +451,7 @@ export const routes: RouteEntry[] = [
   { route: QUERY_RESULT, start: 'home', steps: [queryPage, queryButton], backTo: QUERY, ready: shows('[data-test="query-card"]') },
   { route: COMMON_DETAIL, start: 'home', steps: [queryPage, queryButton, resultCard], backTo: QUERY_RESULT, ready: detailReady },
   { route: TRACE, start: 'home', steps: [menuEntry('隐患跟踪', TRACE)], backTo: HOME, ready: shows('[data-test="trace-block"]') },
+  ...statisticsRoutes(),
   {
     route: 'pages/main/dangerQuery/department',
     start: 'home',
@@ -454,6 +462,7 @@ export const routes: RouteEntry[] = [
   ...dangerousTaskRoutes,
   ...dutyRoutes,
   ...todoRoutes(),
+  ...mineRoutes(),
   ...noticeRoutes(),
 ]
 
@@ -463,8 +472,6 @@ export const routes: RouteEntry[] = [
  */
 export const waiting: { route: string; openers: string[] }[] = [
   ...dutyWaiting,
-  { route: 'pages/main/reportMsg/placePb', openers: ['pages/main/reportMsg/reportMsg'] },
-  { route: 'pages/main/reportMsg/departmentPb', openers: ['pages/main/reportMsg/reportMsg'] },
 ]
 
 /** The entry of a route; throws for a route the description does not hold. */
@@ -510,6 +517,113 @@ export async function reach(page: Page, entry: RouteEntry): Promise<void> {
   await reachBelow(page, entry)
   const opening = openingOf(entry)
   if (opening) await take(page, opening)
+}
+
+// the task statistics from the home menu, the trend from the home page's gauges, the snap report from its scan menu
+
+/** The pages of the statistics, the trend and the snap report (a function, so that the list above can take them before this point). */
+function statisticsRoutes(): RouteEntry[] {
+  const stats = menuEntry('任务统计', STATS)
+  const departmentRow: Step = { to: STATS_DETAIL, target: (page) => layer(page, STATS).locator('[data-test="unit-row"]').first() }
+  const trendLink: Step = { to: TREND, target: (page) => layer(page, HOME).locator('[data-test="trend"]') }
+  // the scan menu opens its sheet over the home page, whose "随手拍" opens the report
+  const scanMenu: Step = { to: HOME, target: (page) => layer(page, HOME).locator('[data-test="scan-menu"]') }
+  const snap: Step = { to: REPORT, target: (page) => page.locator('[data-test="scan-choice"] .van-action-sheet__item').filter({ hasText: '随手拍' }) }
+  const toReport = [scanMenu, snap]
+  const reportPicker = (name: 'placePb' | 'departmentPb', row: FormRowName): RouteEntry => {
+    const route = `pages/main/reportMsg/${name}`
+    return { route, start: 'home', steps: [...toReport, formRow(REPORT, route, row)], backTo: REPORT, ready: shows('[data-test="drill-row"]') }
+  }
+  return [
+    {
+      route: STATS,
+      start: 'home',
+      steps: [stats],
+      backTo: HOME,
+      ready: shows('[data-test="unit-row"]'),
+      popUps: [tapOpens('start-date', STATS, '[data-test="start"]', (page) => page.locator('[data-test="date-picker"]'))],
+    },
+    { route: STATS_DETAIL, start: 'home', steps: [stats, departmentRow], backTo: STATS, ready: shows('[data-test="person-row"]') },
+    { route: TREND, start: 'home', steps: [trendLink], backTo: HOME, ready: shows('[data-test="week-heading"]') },
+    { route: REPORT, start: 'home', steps: toReport, backTo: HOME, typed: formField(REPORT, '提交'), ready: shows('[data-test="place"]'), popUps: [photoSource(REPORT)] },
+    reportPicker('placePb', 'place'),
+    reportPicker('departmentPb', 'department'),
+  ]
+}
+
+// the mine tab and the account pages its menu opens: the about page, the QR page of the WeChat binding, the account switch and the leave requests
+
+/** The pages of the mine tab (a function, so that the list above can take them before this point). */
+function mineRoutes(): RouteEntry[] {
+  const MINE = 'pages/user/user'
+  const LEAVE = 'pages/user/user-leave'
+  const LEAVE_NEW = 'pages/user/user-leavehandle'
+  const LEAVE_EDIT = 'pages/user/user-leavehandleT'
+  const mineTab: Step = { to: MINE, target: (page) => page.locator('.qv-tabbar__item').filter({ hasText: '我的' }) }
+  const mineEntry = (title: string, route: string): Step => ({
+    to: route,
+    target: (page) => layer(page, MINE).locator('[data-test="mine-entry"]').filter({ hasText: title }),
+  })
+  const leaveList = mineEntry('请假信息', LEAVE)
+  const newLeave: Step = { to: LEAVE_NEW, target: (page) => layer(page, LEAVE).locator('[data-test="new-leave"]') }
+  const editLeave: Step = { to: LEAVE_EDIT, target: (page) => layer(page, LEAVE).locator('[data-test="leave-row"]').first() }
+  // 赵海峰's leave lies ahead: it can be edited and deleted
+  const LEAVE_ACCOUNT = 'zhaohf'
+  const dialogNamed = (name: string) => (page: Page) => page.getByRole('dialog', { name })
+  const typeChoice = (route: string) => tapOpens('type', route, '[data-test="leave-type"]', dialogNamed('请假类型'))
+  return [
+    {
+      route: MINE,
+      start: 'home',
+      steps: [mineTab],
+      // the back key on a tab page leaves the app, which the web build cannot: the page stays
+      backTo: MINE,
+      ready: shows('[data-test="mine-entry"]'),
+      popUps: [{ name: 'password', shown: dialogNamed('修改密码'), open: (page) => mineEntry('密码修改', MINE).target(page).click() }],
+    },
+    { route: 'pages/user/user-admin', start: 'home', steps: [mineTab, mineEntry('系统设置', 'pages/user/user-admin')], backTo: MINE, ready: shows('[data-test="version"]') },
+    { route: 'pages/user/erweima', start: 'home', steps: [mineTab, mineEntry('微信绑定', 'pages/user/erweima')], backTo: MINE, ready: shows('[data-test="qr-image"]') },
+    // the sign-in of the walk has put its account on the list
+    { route: 'pages/user/user-switch', start: 'home', steps: [mineTab, mineEntry('账号切换', 'pages/user/user-switch')], backTo: MINE, ready: shows('[data-test="account-row"]') },
+    {
+      route: LEAVE,
+      start: 'home',
+      account: LEAVE_ACCOUNT,
+      steps: [mineTab, leaveList],
+      backTo: MINE,
+      ready: shows('[data-test="leave-row"]'),
+      popUps: [
+        {
+          name: 'delete',
+          shown: (page) => page.locator('.van-dialog').filter({ hasText: '是否要删除该项请假信息？' }),
+          // a long press on the row
+          open: (page) => layer(page, LEAVE).locator('[data-test="leave-row"]').first().dispatchEvent('contextmenu'),
+        },
+      ],
+    },
+    {
+      route: LEAVE_NEW,
+      start: 'home',
+      account: LEAVE_ACCOUNT,
+      steps: [mineTab, leaveList, newLeave],
+      backTo: LEAVE,
+      ready: shows('[data-test="leave-type"]'),
+      popUps: [
+        typeChoice(LEAVE_NEW),
+        tapOpens('agent', LEAVE_NEW, '[data-test="agent-flag"]', dialogNamed('是否代理')),
+        tapOpens('start-date', LEAVE_NEW, '[data-test="start-date"]', (page) => page.locator('[data-test="start-date-picker"]')),
+      ],
+    },
+    {
+      route: LEAVE_EDIT,
+      start: 'home',
+      account: LEAVE_ACCOUNT,
+      steps: [mineTab, leaveList, editLeave],
+      backTo: LEAVE,
+      ready: shows('[data-test="end-date"]'),
+      popUps: [typeChoice(LEAVE_EDIT), tapOpens('end-date', LEAVE_EDIT, '[data-test="end-date"]', (page) => page.locator('[data-test="end-date-picker"]'))],
+    },
+  ]
 }
 
 // the to-do hub from the home menu, the hidden-danger to-do list from a reminder, the rectification from a danger of the list

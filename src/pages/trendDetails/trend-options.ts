@@ -101,14 +101,15 @@ export function lineChartOption(trend: TrendLines): ChartOption {
   const categories = trend.weeks.map(String)
   const lowest = Math.min(0, ...trend.spi, ...trend.spifor)
   const { max, interval } = wholeDivisions([...trend.spi, ...trend.spifor])
-  const line = (name: string, data: readonly number[], color: string): LineSeriesOption => ({
+  // the two indices lie close together: one labels its points above them, the other below
+  const line = (name: string, data: readonly number[], color: string, labelAt: 'top' | 'bottom'): LineSeriesOption => ({
     type: 'line',
     name,
     data: [...data],
     color,
     symbol: 'circle',
     symbolSize: 6,
-    label: { show: true, fontSize: FONT_SIZE, color: COLOURS.text },
+    label: { show: true, position: labelAt, fontSize: FONT_SIZE, color: COLOURS.text },
     lineStyle: { width: 2 },
   })
   return {
@@ -130,7 +131,7 @@ export function lineChartOption(trend: TrendLines): ChartOption {
       splitLine: { lineStyle: { color: COLOURS.line } },
     },
     dataZoom: scrolling(categories.length, VISIBLE_WEEKS),
-    series: [line(SPI_NAME, trend.spi, COLOURS.spi), line(SPIFOR_NAME, trend.spifor, COLOURS.spifor)],
+    series: [line(SPI_NAME, trend.spi, COLOURS.spi, 'top'), line(SPIFOR_NAME, trend.spifor, COLOURS.spifor, 'bottom')],
   }
 }
 
