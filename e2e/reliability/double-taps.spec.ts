@@ -5,8 +5,10 @@
 import type { Page } from '@playwright/test'
 import { expect, layer, missingValuesSent, onView, openApp, signIn, singleTap, test } from './app'
 import { writeFigure } from './figures'
+import type { DemoControl } from '../../demo-service/control-client'
+import { SUBMIT } from './danger-forms'
 import { doubleTap, enterDanger, handOverDanger, openTaskDetail, openTaskList, submitNoHazard } from './main-road'
-import { ACCOUNT, DETAIL, ENTRY, FLOW, LIST, MAINTENANCE, PLAIN_ITEM, isBuilt } from '../reach'
+import { ACCOUNT, DETAIL, ENTRY, ENTRY_KX, FLOW, FLOW_KX, KX_ITEM, LIST, MAINTENANCE, PLAIN_ITEM, isBuilt } from '../reach'
 
 interface Submit {
   /** the control's label */
@@ -35,20 +37,23 @@ async function openMaintenance(page: Page) {
 
 const DANGER = { position: '甲类罐组东侧防火堤', description: '防火堤有一处贯穿裂缝' }
 
-/** A form of the task item's detail, filled in and submitted with a double tap. */
-function formWalk(title: string, route: string, work: (page: Page) => Promise<void>, submit: Submit): DoubleTapWalk {
+/** A form of the detail of a task item, filled in and submitted with a double tap. */
+function formWalk(title: string, item: string, route: string, work: (page: Page) => Promise<void>, submit: Submit): DoubleTapWalk {
   return {
     title,
     account: ACCOUNT,
     needs: [LIST, DETAIL, route],
     walk: async (page) => {
       await openTaskList(page)
-      await openTaskDetail(page, PLAIN_ITEM)
+      await openTaskDetail(page, item)
       await work(page)
     },
     submits: [submit],
   }
 }
+
+const ENTRY_SAVE: Submit = { name: SUBMIT.entry, path: 'addTrCheckPlanSave' }
+const FLOW_SAVE: Submit = { name: SUBMIT.flow, path: 'addTrCheckMoveSave' }
 
 const walks: DoubleTapWalk[] = [
   {
@@ -93,27 +98,35 @@ const walks: DoubleTapWalk[] = [
     },
     submits: [{ name: '下一步', path: 'findDuBan' }],
   },
-  formWalk('the entry of a hidden danger with its plan', ENTRY, (page) => enterDanger(page, DANGER, { tap: doubleTap }), { name: '整改计划生成', path: 'addTrCheckPlanSave' }),
-  formWalk('the hand-over of a hidden danger', FLOW, (page) => handOverDanger(page, DANGER, { tap: doubleTap }), { name: '流转', path: 'addTrCheckMoveSave' }),
+  formWalk('the entry of a hidden danger with its plan', PLAIN_ITEM, ENTRY, (page) => enterDanger(page, DANGER, { tap: doubleTap }), ENTRY_SAVE),
+  formWalk('the hand-over of a hidden danger', PLAIN_ITEM, FLOW, (page) => handOverDanger(page, DANGER, { tap: doubleTap }), FLOW_SAVE),
+  formWalk('the KX entry of a hidden danger', KX_ITEM, ENTRY_KX, (page) => enterDanger(page, DANGER, { tap: doubleTap }, ENTRY_KX), ENTRY_SAVE),
+  formWalk('the KX hand-over of a hidden danger', KX_ITEM, FLOW_KX, (page) => handOverDanger(page, DANGER, { tap: doubleTap }, FLOW_KX), FLOW_SAVE),
 ]
+
+/** The requests of each submit that the service has taken so far. */
+function sentPerSubmit(demo: DemoControl, w: DoubleTapWalk): Promise<number[]> {
+  return Promise.all(w.submits.map(async (s) => (await demo.requests(s.path)).length))
+}
 
 for (const w of walks) {
   test(`double taps: ${w.title}`, async ({ page, demo, watch }, info) => {
     test.skip(!w.needs.every(isBuilt), 'a page of the walk is not built yet')
-    let sent: number[] = w.submits.map(() => 0)
+    let failed = true
     try {
       await openApp(page, demo.url)
       if (w.submits[0].path !== 'login!gogoNew') await signIn(page, w.account, { tap: singleTap })
       await w.walk(page)
       await watch.settle()
-      sent = await Promise.all(w.submits.map(async (s) => (await demo.requests(s.path)).length))
+      const sent = await sentPerSubmit(demo, w)
       expect(Object.fromEntries(w.submits.map((s, i) => [s.name, sent[i]])), 'requests sent per submit').toEqual(Object.fromEntries(w.submits.map((s) => [s.name, 1])))
       expect(missingValuesSent(await demo.requests()), 'requests carrying "undefined" or "null" for a missing value').toEqual([])
       expect(watch.errors).toEqual([])
+      failed = false
     } finally {
-      w.submits.forEach((s, i) =>
-        writeFigure(info, { kind: 'double-tap', submit: s.name, duplicates: Math.max(0, sent[i] - 1), failed: sent[i] !== 1 }, i),
-      )
+      // counted again here, whatever stopped the walk: a walk that failed half-way has sent what it sent
+      const sent = await sentPerSubmit(demo, w)
+      w.submits.forEach((s, i) => writeFigure(info, { kind: 'double-tap', submit: s.name, duplicates: Math.max(0, sent[i] - 1), failed: failed || sent[i] !== 1 }, i))
     }
   })
 }
