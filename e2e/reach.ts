@@ -642,15 +642,6 @@ function todoRoutes(): RouteEntry[] {
     to: RECTIFY,
     target: (page) => layer(page, GOVERN).locator('[data-test="govern-card"]').filter({ hasText: '装卸站静电接地报警器显示故障' }),
   }
-  const resultText: TypedField = {
-    field: (page) => layer(page, RECTIFY).getByPlaceholder('整改结果', { exact: true }),
-    act: async (page) => {
-      const form = layer(page, RECTIFY)
-      await form.locator('[data-test="consume"] input').fill('3200')
-      await form.getByPlaceholder('实际整改人', { exact: true }).fill('赵海峰')
-      await form.getByRole('button', { name: '整改结果提交' }).click()
-    },
-  }
   return [
     { route: HUB, start: 'home', steps: [hub], backTo: HOME, ready: shows('[data-test="reminder"]') },
     { route: GOVERN, start: 'home', account: RECTIFIER, steps: toRectify, backTo: HUB, ready: shows('[data-test="govern-card"]') },
@@ -660,7 +651,6 @@ function todoRoutes(): RouteEntry[] {
       account: RECTIFIER,
       steps: [...toRectify, danger],
       backTo: GOVERN,
-      typed: resultText,
       ready: shows('[data-test="result-form"]'),
       popUps: [tapOpens('reform-date', RECTIFY, '[data-test="deadline"]', (page) => page.locator('[data-test="deadline-picker"]'))],
     },

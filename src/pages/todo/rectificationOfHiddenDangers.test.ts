@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { planPick } from '@/models/emergency-plan'
 import { personPick, type StaffRecord } from '@/models/staff'
 import { answerModal, feedbackState, hideToast } from '@/platform/feedback'
-import { buildUrl, callHook, picked, putBack, topPage, type Picked } from '@/platform/navigation'
+import { buildUrl, callHook, picked, pressBack, putBack, topPage, type Picked } from '@/platform/navigation'
+import { LEAVE_QUESTION } from '@/platform/navigation/leave-guard'
 import { storage } from '@/platform/storage'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { hiddenDangers } from '../../../demo-service/actions/inspection'
@@ -229,5 +230,31 @@ describe('the danger shown above the form', () => {
     expect(sectionTitles()).toEqual(['隐患基本信息'])
     expect(root().find('[data-test="submit"]').exists()).toBe(false)
     expect(root().find('[data-test="consume"] input').exists()).toBe(false)
+  })
+})
+
+describe('back from the page', () => {
+  const back = async () => {
+    pressBack()
+    await t.settle()
+  }
+  const asked = () => (feedbackState.modal.show ? feedbackState.modal.content : undefined)
+
+  it.each([
+    ['the plan, its prefilled texts as they came, a leader picked', 101, async () => returnFromPicker(picked(personPick, WANG_PICK)), false],
+    ['the plan, a text changed', 101, async () => text('整改要求').setValue('两日内修补'), true],
+    ['the result, nothing typed', 102, async () => undefined, false],
+    ['the result, the funds typed', 102, async () => root().find('[data-test="consume"] input').setValue('12'), true],
+  ])('%s: asks first only for typed text', async (_case, remindCode, work, asks) => {
+    t.answer(HAND_OVERS, () => ok({ results: 0, items: [] }))
+    await openPage({ ...DANGER, remindCode })
+    await work()
+    await back()
+    expect(asked()).toBe(asks ? LEAVE_QUESTION : undefined)
+    if (asks) {
+      answerModal(true)
+      await t.settle()
+    }
+    expect(stackRoutes()).toEqual([HOST])
   })
 })
