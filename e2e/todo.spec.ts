@@ -121,7 +121,7 @@ test('a danger an inspector records reaches its person liable in the hub, who pl
   const [held] = (await remindedDangers(demo, 'chenj', 103)).filter((d) => d.troDesc === DESCRIPTION)
   expect(held).toMatchObject({ yhState: '2', ysUserName: '陈静', acceptanceBy: 'ST-1004', reformName: '王志强', actualName: '王志强', consume: '1200', troResult: '已修补防火堤并做闭水试验' })
   const [result] = await demo.requests('updateActual4App')
-  expect(JSON.parse(String(result.body['qm.jsonStr']))).toMatchObject({ reformDt: '', id: '320583199005301624', acceptanceBy: 'ST-1004', userName: '陈静' })
+  expect(JSON.parse(String((result.body as Record<string, unknown>)['qm.jsonStr']))).toMatchObject({ reformDt: '', id: '320583199005301624', acceptanceBy: 'ST-1004', userName: '陈静' })
 
   expect(liable.errors.map((e) => e.stack ?? e.message), 'uncaught errors on the second phone').toEqual([])
   await liable.close()
