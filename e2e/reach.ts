@@ -356,7 +356,7 @@ const dutyRoutes: RouteEntry[] = [
     start: 'home',
     steps: [dutyHome, addButton],
     backTo: DUTY,
-    typed: { field: (page) => layer(page, DUTY_ADD).locator('[data-test="duty-content"]'), act: (page) => layer(page, DUTY_ADD).locator('[data-test="duty-save"]').click() },
+    // no typed text: back would ask before leaving it
     // the user's post is in
     ready: async (at) => {
       await at.locator('[data-test="duty-post"]').filter({ hasText: /\S/ }).waitFor()

@@ -95,7 +95,8 @@ test('the figures add up what the tests recorded, failures and all', () => {
     { kind: 'hostile', texts: ['张建国'], failed: false },
     { kind: 'double-tap', submit: '登 录', duplicates: 0, failed: false },
     { kind: 'double-tap', submit: '流转', duplicates: 1, failed: true },
-    { kind: 'secrets', found: ['console: token 1'], failed: true },
+    { kind: 'secrets', found: ['console: token 1'], personal: ['console: identity number of 张建国'], kept: 2, failed: true },
+    { kind: 'secrets', found: [], personal: [], kept: 1, failed: false },
   ]).join('\n')
   expect(lines).toContain('fault walk: 2 pages x 2 faults')
   // pages and faults in the order of their lists; a pair never walked shows as not tried
@@ -104,5 +105,6 @@ test('the figures add up what the tests recorded, failures and all', () => {
   expect(lines).toContain('hostile texts tried: 2')
   expect(lines).toContain('double taps tried: 2, duplicates sent: 1')
   expect(lines).toContain('secrets found: 1\n  console: token 1')
+  expect(lines).toContain("personal data found: 1\n  console: identity number of 张建国 (kept with the app's records on the device: 3)")
   expect(figureLines([])).toEqual([])
 })

@@ -15,7 +15,8 @@ export type FigureRecord =
   | { kind: 'fault'; route: string; fault: string; at: [number, number]; failed: boolean }
   | { kind: 'hostile'; texts: string[]; failed: boolean }
   | { kind: 'double-tap'; submit: string; duplicates: number; failed: boolean }
-  | { kind: 'secrets'; found: string[]; failed: boolean }
+  /** `personal`: personal data where it does not belong; `kept`: how much of it the device keeps where the app keeps its records */
+  | { kind: 'secrets'; found: string[]; personal?: string[]; kept?: number; failed: boolean }
 
 /** Writes one of a test's records; `part` tells apart the records of a test that writes several. */
 export function writeFigure(info: TestInfo, record: FigureRecord, part = 0): void {
@@ -72,8 +73,10 @@ export function figureLines(records: FigureRecord[]): string[] {
   }
   const secrets = records.filter((r) => r.kind === 'secrets')
   if (secrets.length) {
-    const found = secrets.flatMap((r) => r.found)
-    lines.push(`secrets found: ${found.length}${found.length ? `\n  ${found.join('\n  ')}` : ''}`)
+    const listed = (what: string, found: string[]) => `${what}: ${found.length}${found.length ? `\n  ${found.join('\n  ')}` : ''}`
+    lines.push(listed('secrets found', secrets.flatMap((r) => r.found)))
+    const kept = secrets.reduce((sum, r) => sum + (r.kept ?? 0), 0)
+    lines.push(`${listed('personal data found', secrets.flatMap((r) => r.personal ?? []))}${kept ? ` (kept with the app's records on the device: ${kept})` : ''}`)
   }
   return lines
 }

@@ -1,11 +1,15 @@
 /**
- * After the main road, with the password remembered, neither the password nor any token the
- * service issued is anywhere a user, another app or a log reader could find it: the device's
- * storage, its databases (the protected store holds ciphertext only), the console, the page's
- * address and history, the demo service's log, or a request beyond the `Authorization` header.
+ * After the main road, with the password remembered and with "记住密码" left unticked, neither
+ * the password nor any token the service issued is anywhere a user, another app or a log reader
+ * could find it: the device's storage, its databases (the protected store holds ciphertext only),
+ * the console, the page's address and history, the demo service's log, or a request beyond the
+ * `Authorization` header. The personal data of the company's people (identity numbers, phone
+ * numbers) is looked for in the same places: it may be kept in the device's storage where the app
+ * keeps its records (counted), and is found nowhere else.
  */
 import type { Page } from '@playwright/test'
 import { DEMO_PASSWORD } from '../../demo-service/data/company'
+import { createState } from '../../demo-service/state'
 import type { DemoControl, RecordedRequest } from '../../demo-service/control-client'
 import { expect, openApp, signIn, test, type Watch } from './app'
 import { writeFigure } from './figures'
@@ -21,6 +25,15 @@ interface Secret {
   label: string
   text: string
 }
+
+/** Places where the app keeps its records (the signed-in user, the pick histories): personal data there is counted, not refused. */
+const RECORD_PLACES = ['localStorage']
+
+/** The identity number and the phone number of each person of the demo companies. */
+const personalData: Secret[] = createState().staff.flatMap((p) => [
+  { label: `identity number of ${p.staffName}`, text: p.identityId },
+  ...(p.cellphoneNo ? [{ label: `phone of ${p.staffName}`, text: p.cellphoneNo }] : []),
+])
 
 interface StoredValue {
   place: string
@@ -98,11 +111,11 @@ async function tokensSent(demo: DemoControl): Promise<string[]> {
   return [...new Set(sent.filter((t): t is string => typeof t === 'string' && t.trim() !== ''))]
 }
 
-async function walkMainRoad(page: Page, demo: DemoControl, addresses: string[]) {
+async function walkMainRoad(page: Page, demo: DemoControl, addresses: string[], remember: boolean) {
   const note = () => addresses.push(page.url())
   await openApp(page, demo.url)
   note()
-  await signIn(page, ACCOUNT, { remember: true })
+  await signIn(page, ACCOUNT, { remember })
   note()
   await openTaskList(page)
   await submitNoHazard(page, ['02'])
@@ -115,13 +128,20 @@ async function walkMainRoad(page: Page, demo: DemoControl, addresses: string[]) 
     await handOverDanger(page, { position: '装卸站2号鹤位', description: '静电接地夹损坏' })
     note()
   }
-  // the next launch: the remembered account comes back from the protected store
+  // the next launch: a remembered account comes back from the protected store, and no other
   await page.reload()
-  await expect(page.locator('[data-route="pages/login/login"] [data-test="password"]')).toHaveValue(DEMO_PASSWORD)
+  await expect(page.locator('[data-route="pages/login/login"] [data-test="password"]')).toHaveValue(remember ? DEMO_PASSWORD : '')
   note()
 }
 
-async function findSecrets(page: Page, demo: DemoControl, watch: Watch, addresses: string[], secrets: Secret[]): Promise<string[]> {
+/** What the search found: secrets and personal data where they must not be, and personal data kept where the app keeps its records. */
+interface Found {
+  secrets: string[]
+  personal: string[]
+  kept: string[]
+}
+
+async function findSecrets(page: Page, demo: DemoControl, watch: Watch, addresses: string[], secrets: Secret[]): Promise<Found> {
   const databases = await databaseValues(page)
   const protectedValues = databases.filter((v) => v.place.startsWith(PROTECTED))
   const pageHistory = await page.evaluate(() => `${window.history.length} ${JSON.stringify(window.history.state)}`)
@@ -134,42 +154,56 @@ async function findSecrets(page: Page, demo: DemoControl, watch: Watch, addresse
     ...(await demo.log()).map((text) => ({ place: 'demo service log', text })),
     ...(await demo.requests()).flatMap(requestParts),
   ]
-  const found = places.flatMap((p) => secrets.filter((s) => p.text.includes(s.text)).map((s) => `${p.place}: ${s.label}`))
+  const foundIn = (among: StoredValue[], wanted: Secret[]) => [...new Set(among.flatMap((p) => wanted.filter((s) => p.text.includes(s.text)).map((s) => `${p.place}: ${s.label}`)))]
+  const found = foundIn(places, secrets)
   found.push(...protectedValues.filter((v) => !v.sealed).map((v) => `${v.place}: not sealed`))
   // a token goes to the server root's origin only
   const origin = new URL(demo.url).origin
   found.push(...watch.requests.filter((r) => new URL(r.url()).origin !== origin && r.headers().authorization).map((r) => `Authorization sent to ${new URL(r.url()).origin}`))
-  return [...new Set(found)]
+  const kept = (p: StoredValue) => RECORD_PLACES.includes(p.place)
+  return {
+    secrets: [...new Set(found)],
+    personal: foundIn(
+      places.filter((p) => !kept(p)),
+      personalData,
+    ),
+    kept: foundIn(places.filter(kept), personalData),
+  }
 }
 
-test('no password or token outside the Authorization header after the main road', async ({ page, demo, watch }, info) => {
-  let found: string[] = ['not looked for']
-  try {
-    const addresses: string[] = []
-    await walkMainRoad(page, demo, addresses)
-    // the app keeps its address as it was opened
-    expect(new Set(addresses)).toEqual(new Set([`${demo.url}/`]))
-    const tokens = await tokensSent(demo)
-    expect(tokens.length, 'tokens the app has sent').toBeGreaterThanOrEqual(2)
-    const sealed = (await databaseValues(page)).filter((v) => v.place.startsWith(PROTECTED))
-    expect(sealed.length, 'the remembered password is kept in the protected store').toBeGreaterThan(0)
-    found = await findSecrets(page, demo, watch, addresses, secretsOf(tokens))
-    expect(found, 'secrets found').toEqual([])
-    expect(watch.errors).toEqual([])
-  } finally {
-    writeFigure(info, { kind: 'secrets', found, failed: found.length > 0 })
-  }
-})
+for (const remember of [true, false]) {
+  test(`no password, token or personal data where it does not belong after the main road, "记住密码" ${remember ? 'ticked' : 'left unticked'}`, async ({ page, demo, watch }, info) => {
+    let found: Found = { secrets: ['not looked for'], personal: [], kept: [] }
+    try {
+      const addresses: string[] = []
+      await walkMainRoad(page, demo, addresses, remember)
+      // the app keeps its address as it was opened
+      expect(new Set(addresses)).toEqual(new Set([`${demo.url}/`]))
+      const tokens = await tokensSent(demo)
+      expect(tokens.length, 'tokens the app has sent').toBeGreaterThanOrEqual(2)
+      const sealed = (await databaseValues(page)).filter((v) => v.place.startsWith(PROTECTED))
+      // the account list keeps every account signed in with, for the account switch; the remembered account only when asked
+      expect(sealed.map((v) => v.place.slice(PROTECTED.length)).sort(), 'what the protected store keeps').toEqual(remember ? ['list', 'useraccount'] : ['list'])
+      found = await findSecrets(page, demo, watch, addresses, secretsOf(tokens))
+      expect(found.secrets, 'secrets found').toEqual([])
+      expect(found.personal, 'personal data found').toEqual([])
+      expect(watch.errors).toEqual([])
+    } finally {
+      writeFigure(info, { kind: 'secrets', found: found.secrets, personal: found.personal, kept: found.kept.length, failed: found.secrets.length + found.personal.length > 0 })
+    }
+  })
+}
 
 test('the search finds a secret left in each place it looks', async ({ page, demo, watch }) => {
   await openApp(page, demo.url)
   await signIn(page, ACCOUNT)
   const [token] = await tokensSent(demo)
+  const [zhang] = personalData
   await page.evaluate(
-    async ([t, password]) => {
+    async ([t, password, identity]) => {
       localStorage.setItem('qv:left', t)
       sessionStorage.setItem('left', password)
-      console.info(`signed in with ${t}`)
+      console.info(`signed in with ${t} as ${identity}`)
       await new Promise<void>((resolve) => {
         const rq = indexedDB.open('left-behind', 1)
         rq.onupgradeneeded = () => rq.result.createObjectStore('s').put({ password }, 'k')
@@ -180,11 +214,15 @@ test('the search finds a secret left in each place it looks', async ({ page, dem
       })
       // the service logs an unknown action with its address
       await fetch(`/vzr/md/md-left!find.action?who=${t}`, { method: 'POST' })
+      sessionStorage.setItem('person', identity)
     },
-    [token, DEMO_PASSWORD],
+    [token, DEMO_PASSWORD, zhang.text],
   )
   const found = await findSecrets(page, demo, watch, [page.url()], secretsOf([token]))
-  expect(found).toEqual(
+  expect(found.personal).toEqual(expect.arrayContaining([`console: ${zhang.label}`, `sessionStorage: ${zhang.label}`]))
+  // the signed-in user's own record is kept where the app keeps its records
+  expect(found.kept).toEqual(expect.arrayContaining([`localStorage: ${zhang.label}`]))
+  expect(found.secrets).toEqual(
     expect.arrayContaining([
       'localStorage: token 1',
       'sessionStorage: password',
