@@ -55,6 +55,8 @@ describe('title bar', () => {
     expect(button.text()).toBe(text)
     expect(button.find('.qv-bar-icon').exists()).toBe(icon)
     expect(button.classes('qv-titlebar__button--right')).toBe(right)
+    // a button of an icon alone is named by what the icon means
+    expect(button.attributes('aria-label')).toBe(text ? undefined : '新增')
     log.length = 0
     await button.trigger('click')
     expect(log).toEqual([`${nameOf(route)}.navigationBarButtonTap ${JSON.stringify({ index: 0, text: text || undefined })}`])
