@@ -56,14 +56,13 @@ test('a head of safety records a duty with its post, time, text and photo, finds
   await form.locator('[data-test="duty-time"]').click()
   const picker = page.locator('[data-test="date-time-picker"]')
   await expect(picker).toBeVisible()
-  await picker.getByRole('tab', { name: '选择时间' }).click()
-  // the hour before the one the picker opens at (the one after it just after midnight)
-  // the date's three columns, then the time's: its hours first
+  // the hour before the one the picker opens at (the one after it just after midnight); the date's
+  // three columns come first, then the time's, its hours first
   const hours = picker.locator('.van-picker-column').nth(3).locator('.van-picker-column__item')
   const now = await hours.evaluateAll((items) => items.findIndex((item) => item.classList.contains('van-picker-column__item--selected')))
   const hour = String(now > 0 ? now - 1 : now + 1).padStart(2, '0')
   await hours.filter({ hasText: new RegExp(`^${hour}$`) }).click()
-  await picker.locator('.van-picker__confirm').click()
+  await picker.getByRole('button', { name: '确认' }).click()
   await expect(picker).toBeHidden()
   await expect(form.locator('[data-test="duty-time"]')).toHaveText(new RegExp(`^创建时间:\\d{4}-\\d{2}-\\d{2} ${hour}:\\d{2}:\\d{2}$`))
   await form.locator('[data-test="duty-content"]').fill(DUTY_TEXT)

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { feedbackState, hideToast } from '@/platform/feedback'
+import { answerModal, feedbackState, hideToast } from '@/platform/feedback'
 import { setMedia } from '@/platform/media'
 import { createFakeMedia, pickedImage, type FakeMedia } from '@/platform/media/fake'
-import { topPage } from '@/platform/navigation'
+import { pressBack, topPage } from '@/platform/navigation'
+import { LEAVE_QUESTION } from '@/platform/navigation/leave-guard'
 import { ok, SERVER_ROOT, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 
 const PAGE = 'pages/duty/addDuty'
@@ -120,7 +121,7 @@ describe('recording a duty', () => {
     const time = app().findComponent({ name: 'van-time-picker' }) as VueWrapper
     date.vm.$emit('update:modelValue', ['2026', '11', '30'])
     time.vm.$emit('update:modelValue', ['08', '05', '09'])
-    ;(app().findComponent({ name: 'van-picker-group' }) as VueWrapper).vm.$emit('confirm')
+    document.body.querySelector<HTMLElement>('[data-test="date-time-confirm"]')?.click()
     await settle()
     expect(form().find('[data-test="duty-time"]').text()).toBe('创建时间:2026-11-30 08:05:09')
     await type('交班检查')
@@ -173,5 +174,29 @@ describe('recording a duty', () => {
     await settle()
     expect(saves()).toHaveLength(1)
     expect(saves()[0].imgPath).toMatch(/^\/upload\/YH\//)
+  })
+
+  it('asks before back leaves a typed duty, leaves at once without one, and never asks after the record was sent', async () => {
+    const back = async () => {
+      pressBack()
+      await settle()
+    }
+    await open()
+    await takePhoto()
+    await back()
+    expect(feedbackState.modal.show).toBe(false)
+    expect(stackRoutes()).toEqual([HOME])
+
+    await open()
+    await type('巡查五')
+    await back()
+    expect(feedbackState.modal.content).toBe(LEAVE_QUESTION)
+    answerModal(false)
+    await settle()
+    expect(stackRoutes()).toEqual([HOME, PAGE])
+    expect((form().find('[data-test="duty-content"]').element as HTMLInputElement).value).toBe('巡查五')
+    await save()
+    expect(feedbackState.modal.show).toBe(false)
+    expect(stackRoutes()).toEqual([HOME])
   })
 })
