@@ -112,7 +112,8 @@ describe('web pages of the service', () => {
     const own = `${svc.url}/vzr/md/md-file-upload!preview.action?path=/upload/YH/2026/12/abc.pdf`
     const ok = await fetch(`${svc.url}/pdfjs/hybrid/html/web/viewer.html?file=${encodeURIComponent(own)}`)
     expect(ok.status).toBe(200)
-    expect(await ok.text()).toContain(`<iframe src="${own.replace(/&/g, '&amp;')}"`)
+    // the viewer's page fetches the document it names and shows it in place
+    expect(await ok.text()).toContain(`data-file="${own.replace(/&/g, '&amp;')}"`)
     const foreign = await fetch(`${svc.url}/pdfjs/hybrid/html/web/viewer.html?file=${encodeURIComponent('https://elsewhere.example/a.pdf')}`)
     expect(foreign.status).toBe(400)
   })

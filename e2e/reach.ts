@@ -13,6 +13,8 @@ import { ACCOUNT, FIRST, HOME, LOGIN, answerNotice, layer, noticePopUp, onView, 
 import { expect } from './fixtures'
 
 export { ACCOUNT, FIRST, HOME, LOGIN }
+/** the mine tab, whose menu opens the account pages */
+export const MINE_TAB = 'pages/user/user'
 export const LIST = 'pages/investigation/investigation'
 export const DETAIL = 'pages/investigation/investtigationDetail'
 export const MAINTENANCE = 'pages/investigation/maintenanceTask'
@@ -551,19 +553,25 @@ function statisticsRoutes(): RouteEntry[] {
   ]
 }
 
+// the mine tab (functions, so that the lists above can take them before this point)
+
+function mineTab(): Step {
+  return { to: MINE_TAB, target: (page) => page.locator('.qv-tabbar [data-tab="3"]') }
+}
+
+/** An entry of the mine tab's menu, by its title. */
+function mineEntry(title: string, route: string): Step {
+  return { to: route, target: (page) => layer(page, MINE_TAB).locator('[data-test="mine-entry"]').filter({ hasText: title }) }
+}
+
 // the mine tab and the account pages its menu opens: the about page, the QR page of the WeChat binding, the account switch and the leave requests
 
 /** The pages of the mine tab (a function, so that the list above can take them before this point). */
 function mineRoutes(): RouteEntry[] {
-  const MINE = 'pages/user/user'
+  const MINE = MINE_TAB
   const LEAVE = 'pages/user/user-leave'
   const LEAVE_NEW = 'pages/user/user-leavehandle'
   const LEAVE_EDIT = 'pages/user/user-leavehandleT'
-  const mineTab: Step = { to: MINE, target: (page) => page.locator('.qv-tabbar__item').filter({ hasText: '我的' }) }
-  const mineEntry = (title: string, route: string): Step => ({
-    to: route,
-    target: (page) => layer(page, MINE).locator('[data-test="mine-entry"]').filter({ hasText: title }),
-  })
   const leaveList = mineEntry('请假信息', LEAVE)
   const newLeave: Step = { to: LEAVE_NEW, target: (page) => layer(page, LEAVE).locator('[data-test="new-leave"]') }
   const editLeave: Step = { to: LEAVE_EDIT, target: (page) => layer(page, LEAVE).locator('[data-test="leave-row"]').first() }
@@ -575,21 +583,21 @@ function mineRoutes(): RouteEntry[] {
     {
       route: MINE,
       start: 'home',
-      steps: [mineTab],
+      steps: [mineTab()],
       // the back key on a tab page leaves the app, which the web build cannot: the page stays
       backTo: MINE,
       ready: shows('[data-test="mine-entry"]'),
       popUps: [{ name: 'password', shown: dialogNamed('修改密码'), open: (page) => mineEntry('密码修改', MINE).target(page).click() }],
     },
-    { route: 'pages/user/user-admin', start: 'home', steps: [mineTab, mineEntry('系统设置', 'pages/user/user-admin')], backTo: MINE, ready: shows('[data-test="version"]') },
-    { route: 'pages/user/erweima', start: 'home', steps: [mineTab, mineEntry('微信绑定', 'pages/user/erweima')], backTo: MINE, ready: shows('[data-test="qr-image"]') },
+    { route: 'pages/user/user-admin', start: 'home', steps: [mineTab(), mineEntry('系统设置', 'pages/user/user-admin')], backTo: MINE, ready: shows('[data-test="version"]') },
+    { route: 'pages/user/erweima', start: 'home', steps: [mineTab(), mineEntry('微信绑定', 'pages/user/erweima')], backTo: MINE, ready: shows('[data-test="qr-image"]') },
     // the sign-in of the walk has put its account on the list
-    { route: 'pages/user/user-switch', start: 'home', steps: [mineTab, mineEntry('账号切换', 'pages/user/user-switch')], backTo: MINE, ready: shows('[data-test="account-row"]') },
+    { route: 'pages/user/user-switch', start: 'home', steps: [mineTab(), mineEntry('账号切换', 'pages/user/user-switch')], backTo: MINE, ready: shows('[data-test="account-row"]') },
     {
       route: LEAVE,
       start: 'home',
       account: LEAVE_ACCOUNT,
-      steps: [mineTab, leaveList],
+      steps: [mineTab(), leaveList],
       backTo: MINE,
       ready: shows('[data-test="leave-row"]'),
       popUps: [
@@ -605,7 +613,7 @@ function mineRoutes(): RouteEntry[] {
       route: LEAVE_NEW,
       start: 'home',
       account: LEAVE_ACCOUNT,
-      steps: [mineTab, leaveList, newLeave],
+      steps: [mineTab(), leaveList, newLeave],
       backTo: LEAVE,
       ready: shows('[data-test="leave-type"]'),
       popUps: [
@@ -618,7 +626,7 @@ function mineRoutes(): RouteEntry[] {
       route: LEAVE_EDIT,
       start: 'home',
       account: LEAVE_ACCOUNT,
-      steps: [mineTab, leaveList, editLeave],
+      steps: [mineTab(), leaveList, editLeave],
       backTo: LEAVE,
       ready: shows('[data-test="end-date"]'),
       popUps: [typeChoice(LEAVE_EDIT), tapOpens('end-date', LEAVE_EDIT, '[data-test="end-date"]', (page) => page.locator('[data-test="end-date-picker"]'))],
@@ -662,32 +670,27 @@ function todoRoutes(): RouteEntry[] {
 
 /** The pages of the notices, the work calendar, the users without sign-in and the learning site. */
 function noticeRoutes(): RouteEntry[] {
-  const MINE = 'pages/user/user'
+  const MINE = MINE_TAB
   const MSG = 'pages/user/user-msg'
   const MSG_DETAIL = 'pages/user/user-msgDetail'
   const MSG_FILE = 'pages/user/user-msgFile'
   const SCHEDULE = 'pages/user/user-schedule'
   const NOT_LOGGED = 'pages/notLogged/notLogged'
   const LEARNING = 'pages/embeddPage/examPage'
-  const mineTab: Step = { to: MINE, target: (page) => page.locator('.qv-tabbar [data-tab="3"]') }
-  const mineEntry = (title: string, route: string): Step => ({
-    to: route,
-    target: (page) => layer(page, MINE).locator('[data-test="mine-entry"]').filter({ hasText: title }),
-  })
   const noticeLine: Step = { to: MSG_DETAIL, target: (page) => layer(page, HOME).locator('[data-test="notice-line"]') }
   const attachment: Step = { to: MSG_FILE, target: (page) => layer(page, MSG_DETAIL).locator('[data-test="notice-attachment"]') }
   const frameShows = (text: string) => async (at: Locator) => {
     await expect(at.frameLocator('[data-test="web-view"]').locator('body')).toContainText(text)
   }
   return [
-    { route: MSG, start: 'home', steps: [mineTab, mineEntry('消息中心', MSG)], backTo: MINE, ready: shows('[data-test="msg-row"]') },
+    { route: MSG, start: 'home', steps: [mineTab(), mineEntry('消息中心', MSG)], backTo: MINE, ready: shows('[data-test="msg-row"]') },
     { route: MSG_DETAIL, start: 'home', steps: [noticeLine], backTo: HOME, ready: shows('[data-test="notice-meta"]') },
     { route: MSG_FILE, start: 'home', steps: [noticeLine, attachment], backTo: MSG_DETAIL, ready: frameShows('文档查看') },
-    { route: SCHEDULE, start: 'home', steps: [mineTab, mineEntry('我的排班', SCHEDULE)], backTo: MINE, ready: shows('.qv-calendar__day--marked') },
+    { route: SCHEDULE, start: 'home', steps: [mineTab(), mineEntry('我的排班', SCHEDULE)], backTo: MINE, ready: shows('.qv-calendar__day--marked') },
     {
       route: NOT_LOGGED,
       start: 'home',
-      steps: [mineTab, mineEntry('未登录人员', NOT_LOGGED)],
+      steps: [mineTab(), mineEntry('未登录人员', NOT_LOGGED)],
       backTo: MINE,
       ready: shows('[data-test="no-sign-in-form"]'),
       popUps: [tapOpens('start-date', NOT_LOGGED, '[data-test="filter-start"]', (page) => page.locator('[data-test="date-picker"]'))],
