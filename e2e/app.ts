@@ -76,6 +76,18 @@ export async function signIn(page: Page, { account = ACCOUNT, closeNotice = true
   if (closeNotice) await answerNotice(page, tap)
 }
 
+/** The app going to the background and coming back, as the page's visibility tells it. */
+export async function foreground(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const set = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
+      document.dispatchEvent(new Event('visibilitychange'))
+    }
+    set('hidden')
+    set('visible')
+  })
+}
+
 const SERVICE_PATH = /^\/(vzr|api|vzrRaq)\//
 
 /** The page's calls to the service still on their way. */

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { DEMO_PASSWORD } from '../demo-service/data/company'
+import { foreground } from './app'
 import { expect, test } from './fixtures'
 
 /** The route of the one page layer on view. */
@@ -21,18 +22,6 @@ async function signIn(page: Page, account: string, password: string, remember: b
   await setRemember(page, remember)
   if (by === 'enter') await field(page, 'password').press('Enter')
   else await loginPage(page).getByRole('button', { name: '登 录' }).click()
-}
-
-/** The app going to the background and coming back, as the page's visibility tells it. */
-async function foreground(page: Page) {
-  await page.evaluate(() => {
-    const set = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state })
-      document.dispatchEvent(new Event('visibilitychange'))
-    }
-    set('hidden')
-    set('visible')
-  })
 }
 
 /** Everything the page keeps in localStorage and sessionStorage, as one text. */
