@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url'
 import type { Locator, Page } from '@playwright/test'
 import { ACCOUNT, FIRST, HOME, LOGIN, answerNotice, layer, noticePopUp, onView, signIn, singleTap, submitSignIn, type Tap } from './app'
 import { expect } from './fixtures'
+import { fillEntry, fillHandOver, SUBMIT } from './reliability/danger-forms'
 
 export { ACCOUNT, FIRST, HOME, LOGIN }
 /** the mine tab, whose menu opens the account pages */
@@ -68,6 +69,19 @@ export interface PopUp {
   close?(page: Page): Promise<void>
 }
 
+/**
+ * A user's own action on the page (a sign-in, a submit, a save, a delete, an approval): when its
+ * call fails on the way, the page says "请求错误" and keeps what was typed.
+ */
+export interface UserAction {
+  /** the control's label */
+  name: string
+  /** the path of the call it sends, or a part of it that names no other call */
+  path: string
+  /** on the page as it arrives: what the user does, up to the tap that sends the call */
+  act(page: Page): Promise<void>
+}
+
 export interface RouteEntry {
   route: string
   /** where the walk starts: the opened app, or the home tab after a sign-in */
@@ -81,6 +95,8 @@ export interface RouteEntry {
   /** the page has its content (its list loaded): what a picture and the bench's next tap wait for */
   ready?(layer: Locator): Promise<void>
   popUps?: PopUp[]
+  /** the page's user actions; a built page with one names each here */
+  userActions?: UserAction[]
 }
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -234,6 +250,19 @@ const listPopUps: PopUp[] = [
 ]
 
 const formReady = shows('[data-test="level"]')
+
+// the forms' submits, each after every row is filled in
+const TYPED_DANGER = { position: '甲类罐组东侧防火堤', description: '防火堤有一处贯穿裂缝' }
+const entrySave = (route: string): UserAction => ({
+  name: SUBMIT.entry,
+  path: 'addTrCheckPlanSave',
+  act: async (page) => (await fillEntry(page, route, TYPED_DANGER)).getByRole('button', { name: SUBMIT.entry }).click(),
+})
+const flowSave = (route: string): UserAction => ({
+  name: SUBMIT.flow,
+  path: 'addTrCheckMoveSave',
+  act: async (page) => (await fillHandOver(page, route, TYPED_DANGER)).getByRole('button', { name: SUBMIT.flow }).click(),
+})
 
 const queryPopUps: PopUp[] = [
   tapOpens('start-date', QUERY, '[data-test="query-start"]', (page) => page.locator('[data-test="date-picker"]')),
@@ -393,7 +422,15 @@ const dutyWaiting = [
 export const routes: RouteEntry[] = [
   { route: FIRST, start: 'app', steps: [], backTo: FIRST, ready: shows('[data-test="slide"]') },
   // the guide replaces itself with the login page, so the login page is the bottom of the stack
-  { route: LOGIN, start: 'app', steps: [guideLogin], backTo: LOGIN, typed: loginFields, ready: shows('[data-test="submit"]') },
+  {
+    route: LOGIN,
+    start: 'app',
+    steps: [guideLogin],
+    backTo: LOGIN,
+    typed: loginFields,
+    ready: shows('[data-test="submit"]'),
+    userActions: [{ name: '登 录', path: 'login!gogoNew', act: (page) => submitSignIn(page, ACCOUNT, { remember: false }) }],
+  },
   { route: 'pages/agreement/service', start: 'app', steps: [guideLogin, agreementLink('pages/agreement/service', 'service-link')], backTo: LOGIN },
   { route: 'pages/agreement/privacy', start: 'app', steps: [guideLogin, agreementLink('pages/agreement/privacy', 'privacy-link')], backTo: LOGIN },
   // the back key on a tab page leaves the app, which the web build cannot: the page stays
@@ -404,12 +441,49 @@ export const routes: RouteEntry[] = [
     backTo: HOME,
     ready: shows('[data-test="menu-entry"]'),
     popUps: homePopUps,
+    // the notice that pops up after the sign-in asks for its receipt
+    userActions: [{ name: '发送收条', path: 'updateReceiptFlag', act: (page) => noticePopUp(page).locator('[data-test="send-receipt"]').click() }],
   },
   // the first page of the list holds 15 task items
-  { route: LIST, start: 'home', steps: [taskList], backTo: HOME, ready: shows('[data-test="task-card"]', 14), popUps: listPopUps },
+  {
+    route: LIST,
+    start: 'home',
+    steps: [taskList],
+    backTo: HOME,
+    ready: shows('[data-test="task-card"]', 14),
+    popUps: listPopUps,
+    userActions: [
+      {
+        name: '提 交',
+        path: 'updateTrChekItem4App',
+        act: async (page) => {
+          await listPopUps[0].open?.(page)
+          await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+        },
+      },
+    ],
+  },
   { route: DETAIL, start: 'home', steps: [taskList, taskDetail(PLAIN_ITEM)], backTo: LIST, ready: shows('[data-test="task-item"]') },
   // the task list puts the maintenance page in its own place; a person of the production department has activities
-  { route: MAINTENANCE, start: 'home', account: 'wangzq', steps: [taskList, maintenanceChoice], backTo: HOME, ready: shows('[data-test="activity"]') },
+  {
+    route: MAINTENANCE,
+    start: 'home',
+    account: 'wangzq',
+    steps: [taskList, maintenanceChoice],
+    backTo: HOME,
+    ready: shows('[data-test="activity"]'),
+    userActions: [
+      { name: '无检修任务', path: 'findNoShenpi', act: (page) => layer(page, MAINTENANCE).locator('[data-test="no-maintenance"]').click() },
+      {
+        name: '下一步',
+        path: 'findDuBan',
+        act: async (page) => {
+          await layer(page, MAINTENANCE).locator('[data-test="activity"] .van-checkbox').first().click()
+          await layer(page, MAINTENANCE).locator('[data-test="next"]').click()
+        },
+      },
+    ],
+  },
   {
     route: ENTRY,
     start: 'home',
@@ -417,6 +491,7 @@ export const routes: RouteEntry[] = [
     backTo: DETAIL,
     typed: formField(ENTRY, '整改计划生成'),
     ready: formReady,
+    userActions: [entrySave(ENTRY)],
     popUps: [
       formChoice('level', ENTRY, 'level', '隐患级别'),
       formChoice('break-rule', ENTRY, 'break-rule', '是否违章'),
@@ -431,10 +506,11 @@ export const routes: RouteEntry[] = [
     backTo: DETAIL,
     typed: formField(ENTRY_KX, '整改计划生成'),
     ready: formReady,
+    userActions: [entrySave(ENTRY_KX)],
     // the KX form chooses its description from the task item's standard descriptions
     popUps: [formChoice('description', ENTRY_KX, 'description', '隐患描述')],
   },
-  { route: FLOW, start: 'home', steps: toFlow, backTo: DETAIL, typed: formField(FLOW, '流转'), ready: formReady },
+  { route: FLOW, start: 'home', steps: toFlow, backTo: DETAIL, typed: formField(FLOW, '流转'), ready: formReady, userActions: [flowSave(FLOW)] },
   {
     route: FLOW_KX,
     start: 'home',
@@ -442,6 +518,7 @@ export const routes: RouteEntry[] = [
     backTo: DETAIL,
     typed: formField(FLOW_KX, '流转'),
     ready: formReady,
+    userActions: [flowSave(FLOW_KX)],
   },
   picker(ENTRY, toEntry, 'investPlace', 'place', 'drill-row'),
   picker(ENTRY, toEntry, 'department', 'department', 'drill-row'),

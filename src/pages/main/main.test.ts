@@ -7,7 +7,7 @@ import { getCurrentPages, navigateBack, navigateTo, setTabBarBadge, stackState, 
 import { setScanner } from '@/platform/scanner'
 import { createFakeScanner } from '@/platform/scanner/fake'
 import { storage } from '@/platform/storage'
-import { ok, stackRoutes, usePageKit, type Handler, type Held } from '@/testing/page-kit'
+import { ok, stackRoutes, toastText, usePageKit, type Handler, type Held } from '@/testing/page-kit'
 
 // the chart itself needs a canvas; its figures are what the page decides
 vi.mock('@/components/x-gauge/XGauge.vue', () => ({
@@ -318,18 +318,20 @@ describe('notices', () => {
   })
 
   it.each([
-    ['success 1 closes the pop-up', { success: 1 }, false],
-    ['success true counts as 1', { success: true }, false],
-    ['a refusal keeps it open with its button', { success: false, message: '发送失败' }, true],
-  ])('read receipt: %s', async (_name, reply, stays) => {
+    ['success 1 closes the pop-up', { json: { success: 1 } }, false],
+    ['success true counts as 1', { json: { success: true } }, false],
+    ['a refusal keeps it open with its button', { json: { success: false, message: '发送失败' } }, true, '发送失败'],
+    ['a failed transfer keeps it open and says so', { status: 500 }, true, '请求错误'],
+  ] as [string, FakeReply, boolean, string?][])('read receipt: %s', async (_name, reply, stays, message = '') => {
     t.answer('md-notice!findNoticeForPopup', () => ok({ items: [notice({})] }))
-    t.answer('md-notice!updateReceiptFlag', () => ({ json: reply }))
+    t.answer('md-notice!updateReceiptFlag', () => reply)
     await openHome()
     await overlay().find('[data-test="send-receipt"]').trigger('click')
     await t.settle()
     expect(t.to('updateReceiptFlag')[0].form).toEqual({ 'qm.sid': 'N1' })
     expect(popNotice().isVisible()).toBe(stays)
     expect(overlay().find('[data-test="send-receipt"]').exists()).toBe(stays)
+    if (message) expect(toastText()).toBe(message)
   })
 
   it('sends one read receipt however often "发送" is tapped while it is on its way', async () => {

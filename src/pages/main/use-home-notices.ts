@@ -48,9 +48,9 @@ export function useHomeNotices(call: PageCall) {
     noticeOpen.value = true
   }
 
-  /** "发送": anything but a receipt taken keeps the pop-up open with its button */
+  /** "发送": anything but a receipt taken keeps the pop-up open with its button; a failed transfer says so */
   const sendReceipt = oneAtATime(async () => {
-    const result = await call(readReceipt, { 'qm.sid': sid.value })
+    const result = await call(readReceipt, { 'qm.sid': sid.value }, { sayFailure: true })
     if (result.status !== 'ok') return
     noticeOpen.value = false
     showButton.value = false
