@@ -15,7 +15,7 @@ import { otherDepartments } from '../data/companies'
 import { isStoredPath } from '../file-store'
 import type { FieldsOf, ReplyOf } from '../../src/actions/action'
 import { appraisalList, dutyDestroy, dutyList, dutySave, orgTree, orgTreeAll, postRiskList, postTree, staffPostList } from '../../src/actions/duty'
-import type { StaffPostRow } from '../../src/models/duty'
+import type { DutySaveFields, StaffPostRow } from '../../src/models/duty'
 import type { BusinessReply } from '../../src/models/replies'
 import type { ActionRegistry, DeclaredContext, Fields } from '../registry'
 import { findDepartment, findStaff, type DemoState, type Staff } from '../state'
@@ -29,20 +29,8 @@ type ListContext = DeclaredContext<{ start?: number; limit?: number }, BusinessR
 const SERVICE_PAGE_SIZE = 10
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
-/** A record as the service keeps it: every field a text. */
-type StoredRecord = {
-  sid: string
-  version: string
-  content: string
-  imgPath: string
-  orgName: string
-  orgSid: string
-  postName: string
-  postSid: string
-  staffName: string
-  createdDt: string
-  staffSid: string
-}
+/** A record as the service keeps it: the fields the app sends with its key, every one a text. */
+type StoredRecord = DutySaveFields & { sid: string }
 
 declare module '../state' {
   interface DemoState {
@@ -253,7 +241,7 @@ export default function registerDutyActions(r: ActionRegistry): void {
     if (refusal) return ctx.fail(refusal)
     const store = dutyStore(ctx.state)
     store.seq += 1
-    const text = (name: keyof StoredRecord & keyof FieldsOf<typeof dutySave>) => ctx.text(name)
+    const text = (name: keyof DutySaveFields) => ctx.text(name)
     store.records.push({
       sid: `DR-A${String(store.seq).padStart(4, '0')}`,
       version: '1',
