@@ -12,6 +12,7 @@ import type { Locator, Page } from '@playwright/test'
 import { ACCOUNT, FIRST, HOME, LOGIN, answerNotice, layer, noticePopUp, onView, signIn, singleTap, submitSignIn, type Tap } from './app'
 import { expect } from './fixtures'
 import { fillEntry, fillHandOver, SUBMIT } from './reliability/danger-forms'
+import { fillSnapReport } from './fixtures/snap-report'
 
 export { ACCOUNT, FIRST, HOME, LOGIN }
 /** the mine tab, whose menu opens the account pages */
@@ -624,7 +625,18 @@ function statisticsRoutes(): RouteEntry[] {
     },
     { route: STATS_DETAIL, start: 'home', steps: [stats, departmentRow], backTo: STATS, ready: shows('[data-test="person-row"]') },
     { route: TREND, start: 'home', steps: [trendLink], backTo: HOME, ready: shows('[data-test="week-heading"]') },
-    { route: REPORT, start: 'home', steps: toReport, backTo: HOME, typed: formField(REPORT, '提交'), ready: shows('[data-test="place"]'), popUps: [photoSource(REPORT)] },
+    {
+      route: REPORT,
+      start: 'home',
+      steps: toReport,
+      backTo: HOME,
+      typed: formField(REPORT, '提交'),
+      ready: shows('[data-test="place"]'),
+      popUps: [photoSource(REPORT)],
+      userActions: [
+        { name: '提交', path: 'addTextAndFile', act: async (page) => (await fillSnapReport(page, TYPED_DANGER)).getByRole('button', { name: '提交' }).click() },
+      ],
+    },
     reportPicker('placePb', 'place'),
     reportPicker('departmentPb', 'department'),
   ]

@@ -4,7 +4,8 @@ import { DEMO_PASSWORD } from '../demo-service/data/company'
 import type { DemoControl } from '../demo-service/control-client'
 import { columnChartLabel, GRID, VISIBLE_WEEKS } from '../src/pages/trendDetails/trend-options'
 import { HOME, layer, onView, signIn } from './app'
-import { PHOTO, takePhoto } from './fixtures/danger-road'
+import { PHOTO } from './fixtures/danger-road'
+import { fillSnapReport } from './fixtures/snap-report'
 import { expect, test } from './fixtures'
 import { REPORT, STATS, STATS_DETAIL, TREND } from './reach'
 
@@ -123,20 +124,9 @@ test('a user sends a snap report with its place, unit and photo, and the service
   await expect(report.getByRole('textbox', { name: '姓名' })).toHaveValue('张建国')
   await expect(report.getByRole('textbox', { name: '手机号' })).toHaveValue('13862150341')
 
-  const places = await openFromHome(page, report.locator('[data-test="place"]'), 'pages/main/reportMsg/placePb')
-  await places.locator('[data-test="drill-row"]').filter({ hasText: '储运罐区' }).click()
-  await places.locator('[data-test="drill-row"]').filter({ hasText: '甲类罐组' }).click()
-  await expect(onView(page)).toHaveAttribute('data-route', REPORT)
-  const units = await openFromHome(page, report.locator('[data-test="department"]'), 'pages/main/reportMsg/departmentPb')
-  await units.locator('[data-test="drill-row"]').filter({ hasText: '江南精细化工有限公司' }).click()
-  await units.locator('[data-test="drill-row"]').filter({ hasText: '安全环保部' }).click()
-  await expect(onView(page)).toHaveAttribute('data-route', REPORT)
+  await fillSnapReport(page, { position: '甲类罐组东侧防火堤', description: '防火堤有一处贯穿裂缝' })
   await expect(rowValue(report, 'place')).toHaveText('储运罐区-甲类罐组')
   await expect(rowValue(report, 'department')).toHaveText('江南精细化工有限公司-安全环保部')
-
-  await report.getByPlaceholder('具体位置').fill('甲类罐组东侧防火堤')
-  await report.getByPlaceholder('隐患描述').fill('防火堤有一处贯穿裂缝')
-  await takePhoto(page, report)
   await report.getByRole('button', { name: '提交' }).click()
   await expect(page.locator('[data-test="toast"]')).toContainText('提交成功')
   await expect(onView(page)).toHaveAttribute('data-route', HOME)
