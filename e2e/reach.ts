@@ -661,13 +661,28 @@ function mineRoutes(): RouteEntry[] {
   const LEAVE = 'pages/user/user-leave'
   const LEAVE_NEW = 'pages/user/user-leavehandle'
   const LEAVE_EDIT = 'pages/user/user-leavehandleT'
+  const SWITCH = 'pages/user/user-switch'
   const leaveList = mineEntry('请假信息', LEAVE)
   const newLeave: Step = { to: LEAVE_NEW, target: (page) => layer(page, LEAVE).locator('[data-test="new-leave"]') }
   const editLeave: Step = { to: LEAVE_EDIT, target: (page) => layer(page, LEAVE).locator('[data-test="leave-row"]').first() }
-  // 赵海峰's leave lies ahead: it can be edited and deleted
+  // 赵海峰's leave lies ahead: it can be edited and deleted; he holds no management post, so he may take no agent
   const LEAVE_ACCOUNT = 'zhaohf'
   const dialogNamed = (name: string) => (page: Page) => page.getByRole('dialog', { name })
   const typeChoice = (route: string) => tapOpens('type', route, '[data-test="leave-type"]', dialogNamed('请假类型'))
+  const choose = async (page: Page, dialog: string, text: string) => dialogNamed(dialog)(page).getByRole('button', { name: text, exact: true }).click()
+  const pickToday = async (page: Page, route: string, row: string) => {
+    await layer(page, route).locator(`[data-test="${row}"]`).click()
+    await page.locator(`[data-test="${row}-picker"] .van-picker__confirm`).click()
+  }
+  const confirmDialog = (page: Page, text: string) => page.locator('.van-dialog').filter({ hasText: text }).locator('.van-dialog__confirm').click()
+  const done = (route: string, act: (page: Page) => Promise<void>): UserAction => ({
+    name: '完成',
+    path: route === LEAVE_NEW ? 'add4App' : 'update4App',
+    act: async (page) => {
+      await act(page)
+      await layer(page, route).locator('[data-test="submit"]').click()
+    },
+  })
   return [
     {
       route: MINE,
@@ -677,11 +692,41 @@ function mineRoutes(): RouteEntry[] {
       backTo: MINE,
       ready: shows('[data-test="mine-entry"]'),
       popUps: [{ name: 'password', shown: dialogNamed('修改密码'), open: (page) => mineEntry('密码修改', MINE).target(page).click() }],
+      userActions: [
+        {
+          name: '确认',
+          path: 'changePassword',
+          act: async (page) => {
+            await mineEntry('密码修改', MINE).target(page).click()
+            const popUp = dialogNamed('修改密码')(page)
+            for (const [field, text] of [['old-password', 'typed-old'], ['new-password', 'typed-new'], ['confirm-password', 'typed-new']]) {
+              await popUp.locator(`[data-test="${field}"]`).fill(text)
+            }
+            await popUp.getByRole('button', { name: '确认' }).click()
+          },
+        },
+      ],
     },
     { route: 'pages/user/user-admin', start: 'home', steps: [mineTab(), mineEntry('系统设置', 'pages/user/user-admin')], backTo: MINE, ready: shows('[data-test="version"]') },
     { route: 'pages/user/erweima', start: 'home', steps: [mineTab(), mineEntry('微信绑定', 'pages/user/erweima')], backTo: MINE, ready: shows('[data-test="qr-image"]') },
     // the sign-in of the walk has put its account on the list
-    { route: 'pages/user/user-switch', start: 'home', steps: [mineTab(), mineEntry('账号切换', 'pages/user/user-switch')], backTo: MINE, ready: shows('[data-test="account-row"]') },
+    {
+      route: SWITCH,
+      start: 'home',
+      steps: [mineTab(), mineEntry('账号切换', SWITCH)],
+      backTo: MINE,
+      ready: shows('[data-test="account-row"]'),
+      userActions: [
+        {
+          name: '切换账号',
+          path: 'login!gogoNew',
+          act: async (page) => {
+            await layer(page, SWITCH).locator('[data-test="account-row"]').first().click()
+            await layer(page, SWITCH).locator('[data-test="switch"]').click()
+          },
+        },
+      ],
+    },
     {
       route: LEAVE,
       start: 'home',
@@ -697,6 +742,16 @@ function mineRoutes(): RouteEntry[] {
           open: (page) => layer(page, LEAVE).locator('[data-test="leave-row"]').first().dispatchEvent('contextmenu'),
         },
       ],
+      userActions: [
+        {
+          name: '删除',
+          path: 'destroy4App',
+          act: async (page) => {
+            await layer(page, LEAVE).locator('[data-test="leave-row"]').first().dispatchEvent('contextmenu')
+            await confirmDialog(page, '是否要删除该项请假信息？')
+          },
+        },
+      ],
     },
     {
       route: LEAVE_NEW,
@@ -710,6 +765,18 @@ function mineRoutes(): RouteEntry[] {
         tapOpens('agent', LEAVE_NEW, '[data-test="agent-flag"]', dialogNamed('是否代理')),
         tapOpens('start-date', LEAVE_NEW, '[data-test="start-date"]', (page) => page.locator('[data-test="start-date-picker"]')),
       ],
+      userActions: [
+        done(LEAVE_NEW, async (page) => {
+          const form = layer(page, LEAVE_NEW)
+          await pickToday(page, LEAVE_NEW, 'start-date')
+          await pickToday(page, LEAVE_NEW, 'end-date')
+          await form.locator('[data-test="leave-type"]').click()
+          await choose(page, '请假类型', '事假')
+          await form.locator('[data-test="agent-flag"]').click()
+          await choose(page, '是否代理', '否')
+          await form.locator('[data-test="reason"] textarea').fill('家中有事')
+        }),
+      ],
     },
     {
       route: LEAVE_EDIT,
@@ -719,6 +786,7 @@ function mineRoutes(): RouteEntry[] {
       backTo: LEAVE,
       ready: shows('[data-test="end-date"]'),
       popUps: [typeChoice(LEAVE_EDIT), tapOpens('end-date', LEAVE_EDIT, '[data-test="end-date"]', (page) => page.locator('[data-test="end-date-picker"]'))],
+      userActions: [done(LEAVE_EDIT, (page) => layer(page, LEAVE_EDIT).locator('[data-test="reason"] textarea').fill('探亲，改期'))],
     },
   ]
 }
