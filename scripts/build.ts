@@ -4,7 +4,8 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
-export const DIST = path.join(ROOT, 'dist')
+/** The built app: dist/, or QV_DIST, so that a run of the browser tests can keep its build apart from another's */
+export const DIST = process.env.QV_DIST ? path.resolve(process.env.QV_DIST) : path.join(ROOT, 'dist')
 
 /** Runs a program of node_modules/.bin in the repository, its output streamed; resolves to the exit code. */
 export function runBin(name: string, args: string[], env: NodeJS.ProcessEnv = {}): Promise<number> {
@@ -24,6 +25,6 @@ export function runBin(name: string, args: string[], env: NodeJS.ProcessEnv = {}
  * test-only settings (the shorter request time-out of src/config.ts).
  */
 export async function buildApp({ test = false }: { test?: boolean } = {}): Promise<void> {
-  const code = await runBin('vite', ['build', ...(test ? ['--mode', 'test'] : [])])
+  const code = await runBin('vite', ['build', '--outDir', DIST, '--emptyOutDir', ...(test ? ['--mode', 'test'] : [])])
   if (code !== 0) throw new Error(`vite build failed with exit code ${code}`)
 }

@@ -15,9 +15,12 @@ export function holdBackKey(close: () => void): () => void {
   }
 }
 
-/** The back key's press on the layers: closes the one shown last; false when none is shown. */
+/**
+ * The back key's press on the layers: asks the one shown last to close; false when none is shown.
+ * A layer ends its hold as it closes; one that stays open takes the next press too.
+ */
 export function closeTopLayer(): boolean {
-  const top = layers.pop()
+  const top = layers.at(-1)
   if (!top) return false
   top()
   return true
