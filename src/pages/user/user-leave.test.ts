@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { pickDate, shownPicker } from '@/components/x-headers/testing'
 import { personPick } from '@/models/staff'
+import { LEAVE_QUESTION } from '@/platform/navigation/leave-guard'
 import { answerModal, feedbackState } from '@/platform/feedback'
 import { buildUrl, callHook, navigateTo, pressBack, returnBackData, topPage } from '@/platform/navigation'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
@@ -386,7 +387,7 @@ describe('the new request', () => {
     await choose('type-popup', '事假')
     pressBack()
     await t.settle()
-    expect(feedbackState.modal.content).toBe('请假信息尚未保存，确定离开吗？')
+    expect(feedbackState.modal.content).toBe(LEAVE_QUESTION)
     answerModal(false)
     await t.settle()
     expect(stackRoutes()).toEqual([MINE, LIST, NEW])
