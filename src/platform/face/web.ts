@@ -1,3 +1,4 @@
+import { CAMERA_TEXTS, addLayerStyle, cameraUnavailable, layerElement, type NoCamera } from '@/platform/camera-layer'
 import { suspendAppLifecycle } from '@/platform/navigation/app-lifecycle'
 import { FACE_STATUS, type FaceCapture, type FaceCaptureAnswer, type FaceCaptureOptions, type LiveAction } from './types'
 
@@ -15,9 +16,7 @@ export const FACE_TEXTS = {
   title: '人脸采集',
   ready: '请将脸部置于圆框内',
   note: '网页版按提示依次拍照，不检测动作',
-  insecure: '相机只能在安全连接（https）下使用',
-  noCameraApi: '此浏览器不能使用相机',
-  cameraFailed: '未能打开相机：设备没有相机，或未允许使用相机',
+  ...CAMERA_TEXTS,
   cancel: '取消',
   close: '关闭',
 } as const
@@ -46,13 +45,7 @@ export interface FaceCamera {
   stop(): void
 }
 
-export type NoCamera = 'insecure' | 'noCameraApi'
-
-export function cameraUnavailable(): NoCamera | undefined {
-  if (globalThis.isSecureContext === false) return 'insecure'
-  if (typeof navigator === 'undefined' || typeof navigator.mediaDevices?.getUserMedia !== 'function') return 'noCameraApi'
-  return undefined
-}
+export type { NoCamera }
 
 export function browserCamera(): FaceCamera {
   let stream: MediaStream | undefined
@@ -112,20 +105,8 @@ const CSS = `
 .qv-face__cancel { margin-top: auto; width: 100%; max-width: 340px; min-height: 48px; border: 0; border-radius: 8px; background: rgba(255,255,255,0.2); color: inherit; font-size: 17px; }
 `
 
-function addStyle(): void {
-  if (document.getElementById(STYLE_ID)) return
-  const style = document.createElement('style')
-  style.id = STYLE_ID
-  style.textContent = CSS
-  document.head.appendChild(style)
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text = ''): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag)
-  el.className = className
-  if (text) el.textContent = text
-  return el
-}
+const addStyle = () => addLayerStyle(STYLE_ID, CSS)
+const element = layerElement
 
 function buildLayer(options: FaceCaptureOptions) {
   addStyle()

@@ -1,4 +1,5 @@
 import QrScanner from 'qr-scanner'
+import { CAMERA_TEXTS, addLayerStyle, cameraUnavailable, layerElement, type NoCamera } from '@/platform/camera-layer'
 import { suspendAppLifecycle } from '@/platform/navigation/app-lifecycle'
 import type { Scanner } from './index'
 
@@ -12,23 +13,14 @@ import type { Scanner } from './index'
  */
 
 export const SCANNER_TEXTS = {
-  insecure: '相机只能在安全连接（https）下使用',
-  noCameraApi: '此浏览器不能使用相机',
-  cameraFailed: '未能打开相机：设备没有相机，或未允许使用相机',
+  ...CAMERA_TEXTS,
   offerPicture: '可以选择一张二维码图片来识别',
   choosePicture: '选择图片',
   noCodeInPicture: '图片中没有找到二维码，请换一张图片',
   cancel: '取消',
 } as const
 
-/** Why the camera cannot be used, or undefined when the browser offers one to try. */
-export type NoCamera = 'insecure' | 'noCameraApi'
-
-export function cameraUnavailable(): NoCamera | undefined {
-  if (globalThis.isSecureContext === false) return 'insecure'
-  if (typeof navigator === 'undefined' || typeof navigator.mediaDevices?.getUserMedia !== 'function') return 'noCameraApi'
-  return undefined
-}
+export { cameraUnavailable, type NoCamera }
 
 export interface WebScannerOptions {
   /** why the camera cannot be used; by default what the browser says */
@@ -47,20 +39,8 @@ const CSS = `
 .qv-scanner__cancel { height: 56px; margin: 12px 16px calc(12px + env(safe-area-inset-bottom)); background: rgba(255,255,255,0.18); color: #fff; }
 `
 
-function addStyle(): void {
-  if (document.getElementById(STYLE_ID)) return
-  const style = document.createElement('style')
-  style.id = STYLE_ID
-  style.textContent = CSS
-  document.head.appendChild(style)
-}
-
-function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string, text = ''): HTMLElementTagNameMap[K] {
-  const el = document.createElement(tag)
-  el.className = className
-  if (text) el.textContent = text
-  return el
-}
+const addStyle = () => addLayerStyle(STYLE_ID, CSS)
+const element = layerElement
 
 function button(className: string, text: string): HTMLButtonElement {
   const b = element('button', `qv-scanner__button ${className}`, text)
