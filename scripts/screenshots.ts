@@ -11,54 +11,25 @@
 import { mkdir, rm } from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
-import { chromium, type Browser, type Page } from 'playwright-core'
+import { chromium, type Browser } from 'playwright-core'
 import { DemoControl } from '../demo-service/control-client'
 import { startDemoService, type DemoService } from '../demo-service/server'
-import { PendingCalls, layer, openApp, overlay } from '../e2e/app'
+import { PendingCalls, openApp } from '../e2e/app'
 import { launchOptions, phone } from '../e2e/browser'
-import { expect } from '../e2e/fixtures'
-import { isBuilt, isReachable, reach, routes, waiting, type PopUp, type RouteEntry } from '../e2e/reach'
+import { isBuilt, isReachable, routes, waiting } from '../e2e/reach'
+import { bringOnView, viewsOf, viewTitle, type View } from '../e2e/view'
 import { pages } from '../src/pages'
 import { buildApp, DIST, ROOT } from './build'
 
-interface Shot {
-  entry: RouteEntry
-  /** the pop-up of the picture; the page itself when none */
-  popUp?: PopUp
-}
+type Shot = View
 
 const OUT = path.join(ROOT, 'screenshots')
-/** ms a page may take to have its content */
-const SETTLE_MS = 15_000
 /** walks of a picture before it counts as failed: a machine under load may miss a wait once */
 const ATTEMPTS = 2
 /** pictures taken side by side, each lane with a demo service of its own */
 const LANES = Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2)))
 
 const fileName = ({ entry, popUp }: Shot) => `${entry.route.replace(/\//g, '_')}${popUp ? `--${popUp.name}` : ''}.png`
-const title = ({ entry, popUp }: Shot) => `${entry.route}${popUp ? ` (${popUp.name})` : ''}`
-
-/** Until the page on view has its content and nothing on screen still moves. */
-async function settled(page: Page, calls: PendingCalls, entry: RouteEntry): Promise<void> {
-  await entry.ready?.(layer(page, entry.route))
-  await calls.settle(SETTLE_MS, 300)
-  await expect(overlay(page), 'the loading overlay').toHaveCount(0, { timeout: SETTLE_MS })
-  await expect(page.locator('.van-loading:visible'), 'a spinner').toHaveCount(0, { timeout: SETTLE_MS })
-  await page.waitForFunction(
-    async () => {
-      await document.fonts.ready
-      const drawn = [...document.images].filter((img) => img.getBoundingClientRect().width > 0)
-      if (!drawn.every((img) => img.complete)) return false
-      // the transitions of a page or a pop-up run out; a marquee or a spinner runs on
-      const moving = document.getAnimations().filter((a) => a.playState === 'running' && Number(a.effect?.getComputedTiming().endTime) <= 2000)
-      await Promise.all(moving.map((a) => a.finished.catch(() => undefined)))
-      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
-      return true
-    },
-    undefined,
-    { timeout: SETTLE_MS },
-  )
-}
 
 async function takeShot(browser: Browser, demo: DemoControl, shot: Shot): Promise<void> {
   await demo.reset()
@@ -67,21 +38,7 @@ async function takeShot(browser: Browser, demo: DemoControl, shot: Shot): Promis
     const page = await context.newPage()
     const calls = new PendingCalls(page)
     await openApp(page, demo.url)
-    await reach(page, shot.entry)
-    // a pop-up that shows by itself as the page arrives is answered, unless it is the picture
-    for (const pop of shot.entry.popUps?.filter((p) => !p.open) ?? []) {
-      await pop.shown(page).waitFor()
-      if (pop === shot.popUp) break
-      await settled(page, calls, shot.entry)
-      await pop.close?.(page)
-      await pop.shown(page).waitFor({ state: 'hidden' })
-    }
-    if (shot.popUp?.open) {
-      await settled(page, calls, shot.entry)
-      await shot.popUp.open(page)
-      await shot.popUp.shown(page).waitFor()
-    }
-    await settled(page, calls, shot.entry)
+    await bringOnView(page, calls, shot)
     await page.screenshot({ path: path.join(OUT, fileName(shot)) })
   } finally {
     await context.close()
@@ -104,7 +61,7 @@ async function main(): Promise<number> {
   await buildApp()
   await rm(OUT, { recursive: true, force: true })
   await mkdir(OUT, { recursive: true })
-  const shots: Shot[] = routes.filter(isReachable).flatMap((entry) => [{ entry }, ...(entry.popUps ?? []).map((popUp) => ({ entry, popUp }))])
+  const shots: Shot[] = viewsOf(routes.filter(isReachable))
   const services: DemoService[] = []
   const browser = await chromium.launch(launchOptions)
   let failures = 0
@@ -124,7 +81,7 @@ async function main(): Promise<number> {
               console.log(`${fileName(shot)}${attempt > 1 ? ` (attempt ${attempt})` : ''}`)
               break
             } catch (e) {
-              console.error(`${title(shot)}, attempt ${attempt}: ${(e as Error).message.split('\n')[0]}`)
+              console.error(`${viewTitle(shot)}, attempt ${attempt}: ${(e as Error).message.split('\n')[0]}`)
               if (attempt === ATTEMPTS) failures += 1
             }
           }
