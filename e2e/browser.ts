@@ -4,6 +4,9 @@ import path from 'node:path'
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser']
 
+/** What to install when no Chromium is found: the README's line, and all that `npm test` then says. */
+export const CHROMIUM_NEEDED = 'The browser tests need Chromium and a Chinese font: apt-get install -y chromium fonts-wqy-microhei (or set CHROMIUM_PATH)'
+
 /** CHROMIUM_PATH, else the first chromium on PATH. */
 export function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -18,7 +21,7 @@ export function chromiumPath(): string {
       }
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH')
+  throw new Error(CHROMIUM_NEEDED)
 }
 
 export const launchOptions = {

@@ -25,6 +25,8 @@ export function runBin(name: string, args: string[], env: NodeJS.ProcessEnv = {}
  * test-only settings (the shorter request time-out of src/config.ts).
  */
 export async function buildApp({ test = false }: { test?: boolean } = {}): Promise<void> {
-  const code = await runBin('vite', ['build', '--outDir', DIST, '--emptyOutDir', ...(test ? ['--mode', 'test'] : [])])
+  // a build of its own folder does not wait for the lock of another's
+  const own = process.env.QV_DIST ? ['--bypass-lock'] : []
+  const code = await runBin('vite', ['build', '--outDir', DIST, '--emptyOutDir', ...own, ...(test ? ['--mode', 'test'] : [])])
   if (code !== 0) throw new Error(`vite build failed with exit code ${code}`)
 }

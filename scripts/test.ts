@@ -2,6 +2,7 @@
  * `npm test`: lint, type check, unit tests, browser tests, in this order, each streaming its
  * output. The last line counts test cases across all of them: lint and the type check count as
  * one case each; a runner that could not report (it crashed, a file did not load) counts as failed.
+ * Where no Chromium is found it runs nothing and says, in one line, what to install.
  */
 import { mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -54,7 +55,19 @@ function settle(count: Count | null, exitCode: number): Count {
   return count
 }
 
+/** Whether the browser tests can run: without Chromium, one line says what to install, before anything else has run. */
+async function chromiumFound(): Promise<boolean> {
+  try {
+    await import('../e2e/browser')
+    return true
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : String(e))
+    return false
+  }
+}
+
 async function main(): Promise<number> {
+  if (!(await chromiumFound())) return 1
   const tmp = await mkdtemp(path.join(tmpdir(), 'quorvel-test-'))
   const total: Count = { passed: 0, failed: 0 }
   const add = (c: Count) => {
