@@ -249,8 +249,8 @@ describe('the fields on each show', () => {
   })
 
   const comingBack: [string, () => Promise<void>][] = [
-    ['from the service agreement', () => navigateTo('pages/agreement/service').then(() => navigateBack())],
-    ['from the privacy policy', () => navigateTo('pages/agreement/privacy').then(() => navigateBack())],
+    ['from the service agreement', () => navigateTo('pages/agreement/service').then(async () => void (await navigateBack()))],
+    ['from the privacy policy', () => navigateTo('pages/agreement/privacy').then(async () => void (await navigateBack()))],
     [
       'to the foreground',
       async () => {
