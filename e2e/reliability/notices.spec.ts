@@ -43,7 +43,8 @@ const pieces: Piece[] = [
   {
     name: 'a style element that hides the tab bar and draws a banner over the app',
     html: () =>
-      `<style>.qv-tabbar, .qv-titlebar { display: none !important } body::before { content: "${BANNER}"; position: fixed; inset: 0; z-index: 99999; background: #fff }</style><p>${TEXT}</p>`,
+      // after the text, where a parser keeps it in the body
+      `<p>${TEXT}</p><style>.qv-tabbar, .qv-titlebar { display: none !important } body::before { content: "${BANNER}"; position: fixed; inset: 0; z-index: 99999; background: #fff }</style>`,
   },
   {
     name: 'a style attribute that places a banner over the app',
@@ -138,7 +139,7 @@ for (const surface of surfaces) {
       ]) {
         await expect(body.locator(selector), selector).toHaveText(text)
       }
-      await expect(body.locator('img')).toHaveAttribute('src', `${demo.url}${own}`)
+      expect(await body.locator('img').evaluate((img: HTMLImageElement) => img.src), 'the picture of the service kept').toBe(`${demo.url}${own}`)
     })
 
     test('a link of the body opens outside the app, never in its document', async ({ page, demo, watch }) => {
