@@ -51,6 +51,7 @@ test.describe('the check itself', () => {
     ['a field without a name', '<main><h1>排查任务</h1><input placeholder=""></main>', ['label']],
     ['a grey of 2:1 on white', '<main><h1>排查任务</h1><p style="color:#aaaaaa;background:#fff">共 3 项</p></main>', ['color-contrast']],
     ['a button inside a button', '<main><h1>排查任务</h1><div role="button" tabindex="0">搜索<button>搜索</button></div></main>', ['nested-interactive']],
+    ['a tap target of 10 px', '<main><h1>排查任务</h1><button style="width:10px;height:10px;padding:0;border:0">x</button><button style="width:10px;height:10px;padding:0;border:0">y</button></main>', ['target-size', 'target-size']],
     ['a dialog without a name', '<main><h1>排查任务</h1></main><div role="dialog" aria-modal="true"><button>确定</button></div>', ['aria-dialog-name']],
     [
       'a rule switched off for one element keeps watching the others',

@@ -1,12 +1,14 @@
 /**
- * The accessibility check: axe-core over the page as it is on screen, for WCAG 2.1 A and AA and
- * best practice. Only serious and critical violations count. A rule can be switched off for one
+ * The accessibility check: axe-core over the page as it is on screen, for WCAG 2.1 A and AA, best
+ * practice and WCAG 2.2's tap target size. Only serious and critical violations count. A rule can be switched off for one
  * element of a part we cannot change, never for a whole page: each exemption says why.
  */
 import AxeBuilder from '@axe-core/playwright'
 import type { Page } from '@playwright/test'
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice']
+/** rules of a later WCAG that the app meets too: tap targets of at least 24 px */
+const EXTRA_RULES = ['target-size']
 const COUNTED = new Set(['serious', 'critical'])
 
 export interface Exemption {
@@ -43,6 +45,8 @@ export async function axeViolations(page: Page, exempt: Exemption[] = exemptions
   const exemptRules = [...new Set(exempt.map((e) => e.rule))]
   const base = new AxeBuilder({ page })
   const runs = [(scope.rules ? base.withRules(scope.rules) : base.withTags(TAGS)).disableRules(exemptRules)]
+  const extra = EXTRA_RULES.filter((r) => !scope.rules && !exemptRules.includes(r))
+  if (extra.length) runs.push(new AxeBuilder({ page }).withRules(extra))
   for (const rule of exemptRules) {
     let run = new AxeBuilder({ page }).withRules(rule)
     for (const e of exempt.filter((x) => x.rule === rule)) run = run.exclude(e.selector)
