@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import FeedbackHost from './FeedbackHost.vue'
-import { answerActionSheet, answerModal, resetFeedback, showActionSheet, showModal } from './index'
+import { answerActionSheet, answerModal, resetFeedback, showActionSheet, showModal, showToast } from './index'
 
 enableAutoUnmount(afterEach)
 afterEach(() => resetFeedback())
@@ -41,6 +41,15 @@ describe('the feedback dialogs', () => {
     expect(document.activeElement).toBe(dialogs()[0])
     answer()
     await flushPromises()
+    expect(document.activeElement).toBe(opener)
+  })
+})
+
+describe('a message', () => {
+  it('is a status read out as it shows, not a dialog, and leaves the focus where it is', async () => {
+    const opener = await openFrom(() => showToast({ title: '发送成功', icon: 'none' }))
+    const toast = document.querySelector<HTMLElement>('[data-test="toast"]')!
+    expect([toast.getAttribute('role'), toast.getAttribute('aria-live'), toast.hasAttribute('tabindex'), toast.textContent]).toEqual(['status', 'polite', false, '发送成功'])
     expect(document.activeElement).toBe(opener)
   })
 })
