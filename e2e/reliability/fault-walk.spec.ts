@@ -14,6 +14,7 @@ import { writeFigure } from './figures'
 import { isReachable, openingOf, reachBelow, routes, take, type RouteEntry } from '../reach'
 
 const TYPED = '甲类罐组东侧 & #1 ?=%'
+const LEAVE_QUESTION = '是否放弃本次编辑？'
 
 async function strike(demo: DemoControl, fault: FaultCase, entry: RouteEntry) {
   for (const path of openingOf(entry)?.leavingCalls ?? []) await demo.fault(passThrough(path))
@@ -45,6 +46,11 @@ async function walk(page: Page, demo: DemoControl, watch: Watch, entry: RouteEnt
   }
 
   await page.goBack()
+  // a form with typed text asks before back leaves it: the walk leaves
+  if (entry.typed) {
+    const leave = page.getByRole('dialog', { name: LEAVE_QUESTION })
+    if (await leave.waitFor({ timeout: 1000 }).then(() => true, () => false)) await leave.getByRole('button', { name: '放弃' }).click()
+  }
   await expect(onView(page), 'back').toHaveAttribute('data-route', entry.backTo)
   await expectSound(page, watch, `back from ${entry.route}`)
 }
