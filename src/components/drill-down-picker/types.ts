@@ -88,3 +88,21 @@ export function leafPicker(
     breadcrumbTaps: true,
   }
 }
+
+/**
+ * A unit picker: any unit may be chosen by its tick, whether it has children or not; a tap
+ * elsewhere on the row drills into it, ">" on the rows with children, the breadcrumb leads back.
+ */
+export function unitPicker(
+  p: Pick<DrillDownConfig, 'level' | 'firstKey' | 'wholeTree' | 'token' | 'fullNameField'>,
+): DrillDownConfig {
+  return {
+    ...p,
+    nameField: 'nodeName',
+    choosable: () => true,
+    hasArrow: (node) => !isLeaf(node),
+    chooseBy: 'tick',
+    overlay: true,
+    breadcrumbTaps: true,
+  }
+}
