@@ -65,12 +65,18 @@ async function fillShared(page: Page, at: Arrivals, route: string, typed: TypedD
   return form
 }
 
+/** The form on view, with the person of its person row picked. */
+async function withPerson(page: Page, at: Arrivals, route: string, [row, picker, name]: [string, string, string]): Promise<Locator> {
+  const form = layer(page, route)
+  await pickPerson(await at.openRow(form, row, picker), name)
+  await at.on(route)
+  return form
+}
+
 /** Fills the entry on view (plain or KX) for a person liable of another unit, with a place where the form asks for one, a plan and the deadline. */
 export async function fillEntry(page: Page, route: string, typed: TypedDanger, work: FormWork = {}): Promise<Locator> {
   const at = arrivals(page, work)
-  const form = layer(page, route)
-  await pickPerson(await at.openRow(form, 'person', 'personLiable'), '王志强')
-  await at.on(route)
+  const form = await withPerson(page, at, route, ['person', 'personLiable', '王志强'])
   if (await form.locator('[data-test="place"]').count()) {
     const places = await at.openRow(form, 'place', 'investPlace')
     await places.locator('[data-test="drill-row"]').filter({ hasText: '储运罐区' }).click()
@@ -91,9 +97,7 @@ export async function fillEntry(page: Page, route: string, typed: TypedDanger, w
 /** Fills the hand-over on view (plain or KX) to a receiver of another unit. */
 export async function fillHandOver(page: Page, route: string, typed: TypedDanger, work: FormWork = {}): Promise<Locator> {
   const at = arrivals(page, work)
-  const form = layer(page, route)
-  await pickPerson(await at.openRow(form, 'receiver', 'receiver'), '刘洋')
-  await at.on(route)
+  const form = await withPerson(page, at, route, ['receiver', 'receiver', '刘洋'])
   await fillShared(page, at, route, typed)
   await form.getByPlaceholder('流转原因').fill('由设备维修部维护')
   await form.getByPlaceholder('控制(防范)措施', { exact: true }).fill('暂停作业')
