@@ -264,6 +264,16 @@ const flowSave = (route: string): UserAction => ({
   path: 'addTrCheckMoveSave',
   act: async (page) => (await fillHandOver(page, route, TYPED_DANGER)).getByRole('button', { name: SUBMIT.flow }).click(),
 })
+/** A form's submit, by the button's label, after `fill` has filled in the form on the page. */
+const submitAfter = (route: string, name: string, path: string, fill: (form: Locator) => Promise<void>): UserAction => ({
+  name,
+  path,
+  act: async (page) => {
+    const form = layer(page, route)
+    await fill(form)
+    await form.getByRole('button', { name, exact: true }).click()
+  },
+})
 
 const queryPopUps: PopUp[] = [
   tapOpens('start-date', QUERY, '[data-test="query-start"]', (page) => page.locator('[data-test="date-picker"]')),
@@ -340,6 +350,9 @@ const dutyQueryRow = (to: string, row: 'unit' | 'post') => dutyQueryTap(to, (pag
 /** "查询" with the form as it opens: every record of the company */
 const dutyQueryButton = dutyQueryTap(DUTY_LIST, (page) => layer(page, DUTY).getByRole('button', { name: '查询', exact: true }))
 const ownRecord: Step = { to: DUTY_DETAIL, target: (page) => layer(page, DUTY).locator('[data-test="duty-card"]').first() }
+/** the browser's long press on the first own record, as its context menu */
+const pressOwnRecord = (page: Page) => layer(page, DUTY).locator('[data-test="duty-card"]').first().click({ button: 'right' })
+const DUTY_DELETE_ASKS = '请问要删除本条消息吗？'
 const addButton: Step = { to: DUTY_ADD, target: (page) => layer(page, DUTY).locator('[data-test="add"]') }
 const riskQuery = (page: Page) => layer(page, POST_RISK).locator('[data-test="titlebar-button"]').click()
 /** A field of the post risks' query pop-up, the pop-up opened first. */
@@ -366,9 +379,8 @@ const dutyRoutes: RouteEntry[] = [
     popUps: [
       {
         name: 'delete',
-        shown: (page) => page.locator('.van-dialog').filter({ hasText: '请问要删除本条消息吗？' }),
-        // the browser's long press on a record, as its context menu
-        open: (page) => layer(page, DUTY).locator('[data-test="duty-card"]').first().click({ button: 'right' }),
+        shown: (page) => page.locator('.van-dialog').filter({ hasText: DUTY_DELETE_ASKS }),
+        open: pressOwnRecord,
       },
       {
         name: 'start-date',
@@ -376,6 +388,17 @@ const dutyRoutes: RouteEntry[] = [
         open: async (page) => {
           await dutyQueryTab(page)
           await layer(page, DUTY).locator('[data-test="query-start"]').click()
+        },
+      },
+    ],
+    // the first own record, deleted after the question
+    userActions: [
+      {
+        name: '删除',
+        path: 'sa-performance-delist!destroy',
+        act: async (page) => {
+          await pressOwnRecord(page)
+          await page.locator('.van-dialog').filter({ hasText: DUTY_DELETE_ASKS }).locator('.van-dialog__confirm').click()
         },
       },
     ],
@@ -394,6 +417,7 @@ const dutyRoutes: RouteEntry[] = [
       await at.locator('[data-test="duty-post"]').filter({ hasText: /\S/ }).waitFor()
     },
     popUps: [tapOpens('time', DUTY_ADD, '[data-test="duty-time"]', (page) => page.locator('[data-test="date-time-picker"]')), photoSource(DUTY_ADD)],
+    userActions: [submitAfter(DUTY_ADD, '完成', 'sa-performance-delist!addWithBusiness', (form) => form.locator('[data-test="duty-content"]').fill('巡查甲类罐组防火堤'))],
   },
   { route: ORG_COMPANY, start: 'home', steps: [dutyHome, dutyQueryRow(ORG_COMPANY, 'unit')], backTo: DUTY, ready: shows('[data-test="drill-row"]') },
   { route: ORG_POST, start: 'home', steps: [dutyHome, dutyQueryRow(ORG_POST, 'post')], backTo: DUTY, ready: shows('[data-test="drill-row"]') },
@@ -818,6 +842,14 @@ function todoRoutes(): RouteEntry[] {
       backTo: GOVERN,
       ready: shows('[data-test="result-form"]'),
       popUps: [tapOpens('reform-date', RECTIFY, '[data-test="deadline"]', (page) => page.locator('[data-test="deadline-picker"]'))],
+      // the result, with 李秀英 as the acceptor she is unless another is picked
+      userActions: [
+        submitAfter(RECTIFY, '整改结果提交', 'updateActual4App', async (form) => {
+          await form.locator('[data-test="consume"] input').fill('800')
+          await form.getByPlaceholder('实际整改人', { exact: true }).fill('刘洋')
+          await form.getByPlaceholder('整改结果', { exact: true }).fill('已更换静电接地报警器')
+        }),
+      ],
     },
   ]
 }
@@ -841,7 +873,15 @@ function noticeRoutes(): RouteEntry[] {
   }
   return [
     { route: MSG, start: 'home', steps: [mineTab(), mineEntry('消息中心', MSG)], backTo: MINE, ready: shows('[data-test="msg-row"]') },
-    { route: MSG_DETAIL, start: 'home', steps: [noticeLine], backTo: HOME, ready: shows('[data-test="notice-meta"]') },
+    {
+      route: MSG_DETAIL,
+      start: 'home',
+      steps: [noticeLine],
+      backTo: HOME,
+      ready: shows('[data-test="notice-meta"]'),
+      // the notice of the line asks for its read receipt
+      userActions: [{ name: '发送', path: 'updateReceiptFlag', act: (page) => layer(page, MSG_DETAIL).locator('[data-test="send-receipt"]').click() }],
+    },
     { route: MSG_FILE, start: 'home', steps: [noticeLine, attachment], backTo: MSG_DETAIL, ready: frameShows('文档查看') },
     { route: SCHEDULE, start: 'home', steps: [mineTab(), mineEntry('我的排班', SCHEDULE)], backTo: MINE, ready: shows('.qv-calendar__day--marked') },
     {
