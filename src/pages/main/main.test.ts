@@ -209,8 +209,13 @@ describe('menu grid', () => {
 
   it('opens the page of an entry once, however fast it is tapped twice', async () => {
     await openWithMenu([entry('APP-TODO', 'pages/todo/todo')])
-    await tapEntry('APP-TODO')
-    await tapEntry('APP-TODO')
+    // both taps land before anything settles, as two taps of a finger do
+    const button = home()
+      .findAll('[data-test="menu-entry"]')
+      .find((b) => b.text().includes('APP-TODO'))
+    await button!.trigger('click')
+    await button!.trigger('click')
+    await t.settle()
     expect(stackRoutes()).toEqual([HOME, 'pages/todo/todo'])
   })
 
