@@ -25,6 +25,7 @@ import type { dangerList } from '../../src/actions/inspection'
 import type { FieldsOf, ReplyOf } from '../../src/actions/action'
 import type { ActionRegistry, DeclaredContext, Fields } from '../registry'
 import { findStaff, type DemoState, type Staff } from '../state'
+import { otherReminders } from '../reminders'
 import { heldDangers } from './dangers'
 import { dangersHandedOverTo, entryStore, HANDED_OVER, handOverStep, WAITING_FOR_RECTIFICATION, type HandOverRecord } from './entry'
 import { DONE, type HiddenDangerRow } from './inspection'
@@ -113,9 +114,10 @@ function remindedDangers(state: DemoState, person: Staff): Map<number, HiddenDan
 
 /** The signed-in user's reminders, by code. */
 export function remindersOf(state: DemoState, person: Staff): { REMIND_CODE: number; TITLE: string; C: number }[] {
-  return [...remindedDangers(state, person)]
-    .sort(([a], [b]) => a - b)
-    .map(([code, rows]) => ({ REMIND_CODE: code, TITLE: REMIND_TITLES[code], C: rows.length }))
+  const dangers = [...remindedDangers(state, person)].map(([code, rows]) => ({ code, title: REMIND_TITLES[code], count: rows.length }))
+  return [...dangers, ...otherReminders(state, person)]
+    .sort((a, b) => a.code - b.code)
+    .map(({ code, title, count }) => ({ REMIND_CODE: code, TITLE: title, C: count }))
 }
 
 /** The key of a danger's rectification plan: the entry's plan, else one named after the danger. */
