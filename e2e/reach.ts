@@ -621,6 +621,8 @@ export const routes: RouteEntry[] = [
  */
 export const waiting: { route: string; openers: string[] }[] = [
   ...dutyWaiting,
+  { route: 'pages/checksafe/checkperson', openers: ['pages/checksafe/checksafechildDetail'] },
+  { route: 'pages/checksafe/checkperson1', openers: ['pages/maintenanceWork/creatNewWork'] },
 ]
 
 /** The entry of a route; throws for a route the description does not hold. */
