@@ -99,7 +99,7 @@ function staffMatching(ctx: Context<typeof staffList>, user: Staff, keep: (s: St
   const state = ctx.state
   const staffState = ctx.text('qm.staffState')
   const identityId = ctx.text('qm.identityId')
-  const search = ctx.text('qm.nameorpinyin').trim()
+  const search = (ctx.text('qm.nameorpinyin') || ctx.text('qm.staffName')).trim()
   // every person of the demo companies is in service ("1")
   if (staffState && staffState !== '1') return []
   // the staff of the signed-in user's company

@@ -14,9 +14,18 @@ interface Paged {
   limit?: number
 }
 
+/** The fields with which the check-person pickers narrow the staff list: the company node, a search by name. */
+interface CheckPersonFields {
+  'qm.defaultQuery'?: string
+  'qm.flag'?: string
+  'qm.ifRelatedParties'?: string
+  'qm.nodeIdn'?: string
+  'qm.staffName'?: string
+}
+
 /** The persons in service (`qm.staffState` "1"), page by page, by name or pinyin; or one person by identity number. */
 export const staffList = businessAction<
-  Paged & { 'qm.staffState'?: string; 'qm.nameorpinyin'?: string; 'qm.identityId'?: string },
+  Paged & CheckPersonFields & { 'qm.staffState'?: string; 'qm.nameorpinyin'?: string; 'qm.identityId'?: string },
   BusinessReply<StaffRecord>
 >('/om/om-staff!findMutiByPage.action')
 

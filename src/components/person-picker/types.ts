@@ -7,10 +7,15 @@ import type { PickToken } from '@/platform/navigation'
 /** A row of a picker list: a staff record or an emergency plan. */
 export type PickRow = Record<string, unknown>
 
+/** List fields: as they are, or read afresh for each request (a value kept on the device). */
+export type PickFields = Record<string, string | number> | (() => Record<string, string | number>)
+
 export interface PickListSource {
   action: ActionDef<object, BusinessReply<PickRow>>
   /** fields sent with every list request */
-  fields: Record<string, string | number>
+  fields: PickFields
+  /** the fields sent instead once the search text has been changed; the same fields when not given */
+  searchedFields?: PickFields
   /** query field that carries the search text */
   searchField: string
   /**

@@ -20,10 +20,10 @@ const every = (text: string): Record<ListState, string> => ({ idle: text, loadin
  * the end asks for the next page; a refused reply changes nothing. Not paged: one request for
  * every row, whose rows are shown whatever the reply says.
  */
-function listOptions(source: PickListSource): PagedListOptions<PickRow> {
+function listOptions(source: PickListSource, data: () => Record<string, string | number>): PagedListOptions<PickRow> {
   const common: PagedListOptions<PickRow> = {
     action: source.action,
-    data: source.fields,
+    data,
     searchKey: source.searchField,
     overlay: true,
     sayRefused: false,
@@ -53,9 +53,16 @@ export function usePickList(config: PersonPickerConfig) {
   const text = ref('')
   /** the footer says "已经加载全部" from the first reply that showed it on; it is not set back */
   const allLoaded = ref(false)
+  /** whether the search text has been changed since the page opened */
+  let changed = false
+
+  function listFields(): Record<string, string | number> {
+    const fields = (changed && config.list.searchedFields) || config.list.fields
+    return typeof fields === 'function' ? fields() : fields
+  }
 
   const list = usePagedList<PickRow>({
-    ...listOptions(config.list),
+    ...listOptions(config.list, listFields),
     onSettled: () => {
       if (list.state.value === 'done') allLoaded.value = true
     },
@@ -75,6 +82,7 @@ export function usePickList(config: PersonPickerConfig) {
 
   function onInput(value: string): void {
     text.value = value
+    changed = true
     if (search.onInput) void restart(value)
   }
 
