@@ -1,0 +1,99 @@
+import { computed, getCurrentInstance, inject, shallowRef } from 'vue'
+import { PHOTO_BUSINESS_TYPE, UPLOADED_TEXT, UPLOADING_TEXT, photoFileName } from '@/components/danger-form/use-danger-photo'
+import { holdLoading, showToast } from '@/platform/feedback'
+import { chooseImage, previewImage } from '@/platform/media'
+import { PAGE_KEY } from '@/platform/navigation/hooks'
+import { oneAtATime } from './call'
+import { imageUrl, uploadStoredPath } from './upload'
+
+/**
+ * The one photo of a governance form (the acceptance, the implementation forms): picked with the
+ * camera or from the album and uploaded at once, under a loading text that leaves the form usable;
+ * the form keeps the stored path and sends it with its business request later. A second photo
+ * replaces the path and the shown picture and joins the previewer's list. Deleting the photo, or
+ * leaving the page, sends nothing to the file store. A failed upload keeps what the form held (the
+ * upload helper has said "上传失败"); a reply after the page was closed changes nothing.
+ */
+
+/** What a form holds of its photo: nothing yet, a stored photo, one on its way, or one the user deleted. */
+export type PhotoState = 'none' | 'uploaded' | 'uploading' | 'deleted'
+
+export interface HeldPhoto {
+  readonly state: Exclude<PhotoState, 'uploading'>
+  /** the stored path the form sends; '' without a photo */
+  readonly uploadPath: string
+  /** the address of the shown picture */
+  readonly src: string
+  /** the previewer's addresses, each stored photo's in turn */
+  readonly previewUrl: readonly string[]
+}
+
+export const NO_PHOTO: HeldPhoto = { state: 'none', uploadPath: '', src: '', previewUrl: [] }
+
+/** The form after an upload stored `path`, shown at `address`. */
+export function storedPhoto(held: HeldPhoto, path: string, address: string): HeldPhoto {
+  return { state: 'uploaded', uploadPath: path, src: address, previewUrl: [...held.previewUrl, address] }
+}
+
+/** The form after the user deleted its photo: no path, no picture, nothing to preview. */
+export const deletedPhoto = (): HeldPhoto => ({ state: 'deleted', uploadPath: '', src: '', previewUrl: [] })
+
+/** The photo's state as the form's checks read it: an upload on its way comes first. */
+export const photoState = (held: HeldPhoto, uploading: boolean): PhotoState => (uploading ? 'uploading' : held.state)
+
+export interface OnePhotoOptions {
+  /** only the compressed picture is offered (true), or the full-size one as well */
+  compressed?: boolean
+}
+
+export function useOnePhoto({ compressed = true }: OnePhotoOptions = {}) {
+  // outside a page (a test, a plain module) no page can close under the upload
+  const page = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
+  const held = shallowRef<HeldPhoto>(NO_PHOTO)
+
+  /** Uploads the picked picture; on success the form holds its stored path and shows it. */
+  const uploadPic = oneAtATime(async (file: File) => {
+    const fileName = photoFileName(file.name)
+    const release = holdLoading(UPLOADING_TEXT, false)
+    const path = await uploadStoredPath({
+      file,
+      fileName,
+      form: 'uploaded',
+      fields: { businessType: PHOTO_BUSINESS_TYPE, uploadfileName: fileName },
+    })
+    release()
+    if (path === undefined || page?.unloaded) return
+    held.value = storedPhoto(held.value, path, imageUrl(path))
+    showToast({ title: UPLOADED_TEXT, icon: 'none' })
+  })
+  const uploading = uploadPic.busy
+
+  /** "上传图片": one picture from the camera or the album, uploaded at once. */
+  async function takePhoto(): Promise<void> {
+    if (uploading.value) return
+    const [file] = await chooseImage({ count: 1, sourceType: ['camera', 'album'], compressed })
+    if (file) await uploadPic(file)
+  }
+
+  function deleteImg(): void {
+    held.value = deletedPhoto()
+  }
+
+  function previewImg(): Promise<void> {
+    return previewImage({ urls: [...held.value.previewUrl], current: held.value.src })
+  }
+
+  return {
+    state: computed(() => photoState(held.value, uploading.value)),
+    uploadPath: computed(() => held.value.uploadPath),
+    src: computed(() => held.value.src),
+    previewUrl: computed(() => held.value.previewUrl),
+    uploading,
+    takePhoto,
+    uploadPic,
+    deleteImg,
+    previewImg,
+  }
+}
+
+export type OnePhoto = ReturnType<typeof useOnePhoto>
