@@ -21,11 +21,6 @@ type Check = 'axe' | 'large text'
  */
 const UNDER_CONSTRUCTION: { route: string; check: Check; reason: string }[] = [
   {
-    route: 'pages/main/dangerQuery/dangerQuery',
-    check: 'axe',
-    reason: 'under construction: its rows (.qv-query__row) are named by their label alone, without the value they show (label-content-name-mismatch)',
-  },
-  {
     route: 'pages/user/user-msg',
     check: 'axe',
     reason: 'under construction: its rows (.qv-msg__row) are named without the text they show (label-content-name-mismatch)',
