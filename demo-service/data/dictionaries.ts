@@ -19,6 +19,23 @@ export const dictionaries: Record<string, DictionaryItemSeed[]> = {
     { typeId: '3', typeName: '一般风险' },
     { typeId: '4', typeName: '低风险' },
   ],
+  CHECK_TYPE: [
+    { typeId: '01', typeName: '专项检查' },
+    { typeId: '02', typeName: '专业检查' },
+    { typeId: '03', typeName: '综合检查' },
+    { typeId: '04', typeName: '节前检查' },
+    { typeId: '05', typeName: '其他检查' },
+  ],
+  WHETHER_OUT_CHECK: [
+    { typeId: '1', typeName: '是' },
+    { typeId: '0', typeName: '否' },
+  ],
+  HAZARD_CLASSIFICATION: [
+    { typeId: '1', typeName: '人的不安全行为' },
+    { typeId: '2', typeName: '物的不安全状态' },
+    { typeId: '3', typeName: '管理上的缺陷' },
+    { typeId: '4', typeName: '环境因素' },
+  ],
   OM_LEAVE_TYPE: [
     { typeId: '01', typeName: '事假' },
     { typeId: '02', typeName: '病假' },
