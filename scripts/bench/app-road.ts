@@ -5,10 +5,11 @@
  */
 import type { Locator, Page } from 'playwright-core'
 import { menuResources } from '../../demo-service/data/menu'
-import { onView } from '../../e2e/app'
-import { DETAIL, ENTRY, HOME, LIST, LOGIN, belowOf, entryOf, isBuilt, menuEntry, openingOf, walkStart } from '../../e2e/reach'
+import { onView, submitSignIn } from '../../e2e/app'
+import { ACCOUNT, DETAIL, ENTRY, FIRST, HOME, LIST, LOGIN, belowOf, entryOf, isBuilt, menuEntry, openingOf, walkStart } from '../../e2e/reach'
+import type { Mark } from './probe'
 
-export { DETAIL, ENTRY, HOME, LIST, LOGIN }
+export { DETAIL, ENTRY, FIRST, HOME, LIST, LOGIN }
 
 const TIMEOUT = 20_000
 /** the home grid shows this many entries on its first swipe page */
@@ -17,6 +18,18 @@ const MENU_FIRST_PAGE = 8
 export const layerOf = (route: string) => `.qv-page:not(.qv-page--hidden)[data-route="${route}"]`
 /** the usable login page: its submit button painted */
 export const LOGIN_USABLE = `${layerOf(LOGIN)} [data-test="submit"]`
+/** the usable guide of a first launch: its "登 录" button painted */
+export const GUIDE_USABLE = `${layerOf(FIRST)} [data-test="guide-login"]`
+
+/** The home page after a sign-in: its menu drawn, and its three gauges drawn with their figures. */
+export const HOME_MARKS = {
+  menu: `${layerOf(HOME)} [data-test="menu-entry"]`,
+  gauges: { selector: `${layerOf(HOME)} [data-test="gauge-title"]`, count: 3, text: true },
+} satisfies Record<string, Mark>
+
+/** Fills in the login page as the walks do (the agreement ticked, the remember box empty), without tapping "登 录". */
+export const fillSignIn = (page: Page) => submitSignIn(page, ACCOUNT, { remember: false, tap: async () => undefined })
+export const signInButton = (page: Page) => page.locator(LOGIN_USABLE)
 
 /** What a route opens: its own page, or the shared page of a page not built yet. */
 export const pageKind = (route: string) => (isBuilt(route) ? 'own page' : 'unbuilt page "功能建设中"')
@@ -48,29 +61,32 @@ export interface PushCase {
   tap: (page: Page) => Locator
   /** the page has its content: the next tap may come */
   ready?: (layer: Locator) => Promise<void>
+  /** what a user waits for in the new layer: the content shown (a selector inside the layer) */
+  content: string
 }
 
 /** The push of a page of the description: its opening tap, from the case of the page below or the home tab. */
-function described(name: string, route: string, earlier: readonly PushCase[]): PushCase {
+function described(name: string, route: string, content: string, earlier: readonly PushCase[]): PushCase {
   const entry = entryOf(route)
   const opening = openingOf(entry)
   if (entry.start !== 'home' || entry.account || !opening || opening.before) throw new Error(`${route}: not a push from the signed-in home tab`)
   const below = belowOf(entry)
   const from = earlier.find((c) => c.route === below)
   if (below !== HOME && !from) throw new Error(`${route}: no push of the page below it (${below})`)
-  return { name, route, from: from?.name, tap: opening.target, ready: entry.ready }
+  return { name, route, from: from?.name, tap: opening.target, ready: entry.ready, content }
 }
 
 /** The pushes the bench times, in the order it times them. */
 export function pushCases(): PushCase[] {
   const empty = emptyMenuEntry()
-  const cases: PushCase[] = [{ name: 'empty', route: empty.route, tap: menuEntry(empty.title, empty.route).target }]
-  for (const [name, route] of [
-    ['list', LIST],
-    ['detail', DETAIL],
-    ['entry', ENTRY],
+  const cases: PushCase[] = [{ name: 'empty', route: empty.route, tap: menuEntry(empty.title, empty.route).target, content: '.qv-unbuilt .van-empty' }]
+  // the content shown: the list's first card, the detail's first section, the form's first row
+  for (const [name, route, content] of [
+    ['list', LIST, '[data-test="task-card"]'],
+    ['detail', DETAIL, '[data-test="task-item"]'],
+    ['entry', ENTRY, '[data-test="level"]'],
   ] as const)
-    cases.push(described(name, route, cases))
+    cases.push(described(name, route, content, cases))
   return cases
 }
 

@@ -5,7 +5,8 @@
  * bench-results.json. A figure that misses its target is reported, never a failure: the exit code
  * is 0 whenever the runs themselves worked.
  *
- *   npm run bench -- [--runs N] [--list-runs N] [--pages N] [--cycles N] [--only bytes,start,push,list,memory] [--no-build] [--profile]
+ *   npm run bench -- [--runs N] [--cold-runs N] [--signin-runs N] [--list-runs N] [--pages N] [--cycles N]
+ *                    [--only bytes,start,signin,push,list,memory] [--no-build] [--profile]
  */
 import { writeFile } from 'node:fs/promises'
 import os from 'node:os'
@@ -17,19 +18,21 @@ import { startDemoService, type DemoService } from '../../demo-service/server'
 import { launchOptions, phone } from '../../e2e/browser'
 import { ROOT } from '../build'
 import { ENTRY, LOGIN_USABLE, pageKind, pushCases, signIn, waitSettled, type PushCase } from './app-road'
-import { appBytes, buildFilesOf, countBytes } from './bytes'
+import { appBytes, buildFilesOf, countBytes, HOME_MODULE, ownChunks } from './bytes'
 import { BENCH_DIST, buildProject, outDirOf, type ProjectName } from './builds'
-import { appPushes, coldStarts, floorPushes, longList, memoryCycles, returningUser } from './measures'
+import { appPushes, coldStarts, firstLaunches, floorPushes, longList, memoryCycles, returningUser, signInRoads, type PushRuns } from './measures'
 import { formatTable, verdict, type Figure } from './report'
 import { CPU_SLOWDOWN, openBenchPage } from './session'
 import { summarize, type Summary } from './stats'
 
-const PARTS = ['bytes', 'start', 'push', 'list', 'memory'] as const
+const PARTS = ['bytes', 'start', 'signin', 'push', 'list', 'memory'] as const
 type Part = (typeof PARTS)[number]
 
 const { values: args } = parseArgs({
   options: {
     runs: { type: 'string', default: '20' },
+    'cold-runs': { type: 'string', default: '5' },
+    'signin-runs': { type: 'string', default: '10' },
     'list-runs': { type: 'string', default: '10' },
     pages: { type: 'string', default: '100' },
     cycles: { type: 'string', default: '200' },
@@ -46,6 +49,8 @@ function count(name: string, text: string | undefined, min: number): number {
 }
 
 const runs = count('runs', args.runs, 1)
+const coldRuns = count('cold-runs', args['cold-runs'], 1)
+const signInRuns = count('signin-runs', args['signin-runs'], 1)
 const listRuns = count('list-runs', args['list-runs'], 1)
 const pages = count('pages', args.pages, 2)
 const cycles = count('cycles', args.cycles, 1)
@@ -100,10 +105,11 @@ async function main() {
 
   try {
     const cases = pushCases()
+    let storageState: Awaited<ReturnType<typeof returningUser>> | undefined
 
     if (wants('bytes') || wants('start')) {
       say(`cold starts: ${runs} runs each${wants('start') ? ' of the app, the floor and the peer' : ' of the app'}`)
-      const storageState = await returningUser(browser, url('app'))
+      storageState ??= await returningUser(browser, url('app'))
       const targets = [
         { name: 'app', url: url('app'), usable: LOGIN_USABLE, storageState },
         ...(wants('start')
@@ -122,12 +128,14 @@ async function main() {
         samples.loadedBeforeLogin = first.files
         const g = 'bytes'
         figures.push(
-          { group: g, name: 'JS before the login page is usable (gzip)', unit: 'kB', value: first.js / KB, target: { max: 120 }, note: `${first.files.filter((f) => f.endsWith('.js')).length} files` },
+          { group: g, name: 'JS before the login page is usable (gzip)', unit: 'kB', value: first.js / KB, target: { max: 60 }, note: `${first.files.filter((f) => f.endsWith('.js')).length} files` },
           { group: g, name: 'CSS before the login page is usable (gzip)', unit: 'kB', value: first.css / KB },
           { group: g, name: 'fonts asked for by then', unit: 'kB', value: first.font / KB, note: 'font files as they are, compressed already' },
           { group: g, name: 'largest page chunk (gzip)', unit: 'kB', value: whole.largestPage.gzip / KB, note: whole.largestPage.src },
           { group: g, name: 'largest chunk (gzip)', unit: 'kB', value: whole.largest.gzip / KB, note: whole.largest.file },
-          { group: g, name: 'total JS + CSS (gzip) + fonts', unit: 'kB', value: (whole.total.js + whole.total.css + whole.total.font) / KB, note: `JS ${(whole.total.js / KB).toFixed(1)} kB, CSS ${(whole.total.css / KB).toFixed(1)} kB, fonts ${(whole.total.font / KB).toFixed(1)} kB` },
+          { group: g, name: 'whole build: JS (gzip)', unit: 'kB', value: whole.total.js / KB },
+          { group: g, name: 'whole build: CSS (gzip)', unit: 'kB', value: whole.total.css / KB },
+          { group: g, name: 'total JS + CSS (gzip) + fonts', unit: 'kB', value: (whole.total.js + whole.total.css + whole.total.font) / KB, note: `fonts ${(whole.total.font / KB).toFixed(1)} kB` },
         )
       }
       if (wants('start')) {
@@ -137,35 +145,89 @@ async function main() {
         const peer = timed(g, 'peer (Ionic Vue tabs)', summarize(starts.peer.samples))
         ratio(g, 'app / floor', app, floor, { max: 1.5 })
         ratio(g, 'app / peer', app, peer, { max: 1, below: true })
+
+        say(`first launches: ${runs} runs through the guide`)
+        const launches = await firstLaunches(browser, url('app'), runs)
+        samples.firstLaunch = launches
+        timed(g, 'app, first launch: to the guide usable', summarize(launches.guide), 'nothing stored: the launch opens the guide; its "登 录" painted')
+        timed(g, 'app, first launch: the guide\'s "登 录" to the login page usable', summarize(launches.login))
       }
     }
 
+    if (wants('signin')) {
+      say(`sign-in: ${signInRuns} fresh launches signed in`)
+      storageState ??= await returningUser(browser, url('app'))
+      const road = await signInRoads(browser, demo, url('app'), storageState, signInRuns)
+      samples.signIn = { menu: road.menu, gauges: road.gauges }
+      const g = 'sign-in'
+      timed(g, 'tap on "登 录" to the home menu drawn', summarize(road.menu), 'a fresh launch of a returning user, each run', { max: 700 })
+      timed(g, 'tap on "登 录" to the three gauges drawn', summarize(road.gauges), 'each gauge\'s figure painted', { max: 900 })
+      const home = await ownChunks(HOME_MODULE, buildFilesOf(road.resources[0], url('app')))
+      samples.homeChunks = home.files
+      figures.push({
+        group: 'bytes',
+        name: 'the home page\'s own chunks, gauges included (gzip)',
+        unit: 'kB',
+        value: (home.js + home.css) / KB,
+        target: { max: 40 },
+        note: `JS ${(home.js / KB).toFixed(1)} kB, CSS ${(home.css / KB).toFixed(1)} kB: ${home.files.join(', ')}`,
+      })
+    }
+
     if (wants('push')) {
-      say(`page pushes: ${runs} runs each`)
+      say(`page pushes: ${coldRuns} fresh launches, the first of them followed by ${runs} runs`)
       const floorPage = await openBenchPage(browser)
       const floorSamples = await floorPushes(floorPage.page, url('floor'), runs)
       const floor = summarize(floorSamples)
       await floorPage.close()
-      const b = await signedIn()
-      const pushes = await appPushes(b.page, cases, runs, args.profile ? { cdp: b.cdp, dir: PROFILES } : undefined)
-      if (args.profile) say(`a CPU profile of one more push of each page in ${path.relative(ROOT, PROFILES)}/ (open it in DevTools, Performance)`)
-      await b.close()
-      samples.push = { floor: floorSamples, ...Object.fromEntries(Object.entries(pushes).map(([k, v]) => [k, v.samples])) }
+      // each launch's first walk pushes every page for the first time (cold); the first launch goes on
+      // with the timed runs of pages pushed before (warm)
+      const cold: Record<string, PushRuns> = Object.fromEntries(cases.map((c) => [c.name, { layer: [], content: [], unbuilt: false }]))
+      let warm: Record<string, PushRuns> | undefined
+      for (let launch = 0; launch < coldRuns; launch++) {
+        const b = await signedIn()
+        const first = await appPushes(b.page, cases, 1)
+        for (const c of cases) {
+          cold[c.name].layer.push(...first[c.name].layer)
+          cold[c.name].content.push(...first[c.name].content)
+        }
+        if (!warm) {
+          warm = await appPushes(b.page, cases, runs, args.profile ? { cdp: b.cdp, dir: PROFILES } : undefined)
+          if (args.profile) say(`a CPU profile of one more push of each page in ${path.relative(ROOT, PROFILES)}/ (open it in DevTools, Performance)`)
+        }
+        await b.close()
+      }
+      const pushes = warm as Record<string, PushRuns>
+      samples.push = {
+        floor: floorSamples,
+        warm: Object.fromEntries(Object.entries(pushes).map(([k, v]) => [k, { layer: v.layer, content: v.content }])),
+        cold: Object.fromEntries(Object.entries(cold).map(([k, v]) => [k, { layer: v.layer, content: v.content }])),
+      }
       const g = 'page push'
       // the app's push of an empty page is the baseline of each page's ratio: what a page costs
       // beyond the page stack's own push; the floor's empty layer shows what that push costs
       timed(g, 'empty layer of the floor page', floor, 'no page stack: the toolchain\'s floor')
       const emptyCase = cases.find((c) => c.name === 'empty')
       if (!emptyCase) throw new Error('no push of an empty page')
-      const empty = summarize(pushes[emptyCase.name].samples)
+      const empty = summarize(pushes[emptyCase.name].layer)
       const kindOf = (c: PushCase) => (pushes[c.name].unbuilt ? 'unbuilt page "功能建设中"' : 'own page')
       timed(g, `empty page of the app (${emptyCase.route})`, empty, `${kindOf(emptyCase)}; the baseline of the ratios`)
       ratio(g, 'empty page of the app / empty layer of the floor', empty, floor, undefined)
+      timed(g, 'empty page of the app: cold first push', summarize(cold[emptyCase.name].layer), `the first push of a fresh launch, ${coldRuns} launches`)
       for (const c of cases) {
         if (c === emptyCase) continue
-        const s = summarize(pushes[c.name].samples)
-        timed(g, `${c.name} (${c.route}), p95`, s, kindOf(c), { max: 100 }, s.p95)
-        ratio(g, `${c.name} / empty page of the app`, s, empty, { max: 2 })
+        const w = pushes[c.name]
+        const layer = summarize(w.layer)
+        const content = summarize(w.content)
+        const coldContent = summarize(cold[c.name].content)
+        timed(g, `${c.name} (${c.route}): layer, warm p95`, layer, kindOf(c), { max: 100 }, layer.p95)
+        timed(g, `${c.name}: content shown, warm p95`, content, `${c.content} painted`, { max: 150 }, content.p95)
+        ratio(g, `${c.name}: layer / empty page of the app`, layer, empty, { max: 2 })
+        timed(g, `${c.name}: layer, cold first push`, summarize(cold[c.name].layer), `the first push of a fresh launch, ${coldRuns} launches`)
+        timed(g, `${c.name}: content shown, cold first push`, coldContent)
+        ratio(g, `${c.name}: cold / warm, content shown`, coldContent, content, { max: 1.5 })
+        const every = summarize([...w.content, ...cold[c.name].content])
+        timed(g, `${c.name}: content shown, p95 of every sample`, every, `the ${every.runs} warm and cold pushes together`, undefined, every.p95)
       }
     }
 

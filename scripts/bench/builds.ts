@@ -8,7 +8,8 @@ import path from 'node:path'
 import { build } from 'vite'
 import { ROOT } from '../build'
 
-export const BENCH_DIST = path.join(ROOT, 'dist-bench')
+/** dist-bench/, or QV_DIST, so that a bench run can keep its builds apart from another's */
+export const BENCH_DIST = process.env.QV_DIST ? path.resolve(process.env.QV_DIST) : path.join(ROOT, 'dist-bench')
 const HERE = path.join(ROOT, 'scripts', 'bench')
 
 export type ProjectName = 'app' | 'floor' | 'peer'
@@ -36,6 +37,8 @@ export interface ManifestChunk {
   src?: string
   isEntry?: boolean
   isDynamicEntry?: boolean
+  imports?: string[]
+  dynamicImports?: string[]
   css?: string[]
 }
 

@@ -11,15 +11,20 @@ import {
   back,
   backHome,
   chainOf,
+  fillSignIn,
+  GUIDE_USABLE,
   HOME,
+  HOME_MARKS,
   layerOf,
   LIST,
+  LOGIN_USABLE,
   openBelow,
   push,
+  signInButton,
   waitSettled,
   type PushCase,
 } from './app-road'
-import type { UsableMark } from './probe'
+import type { Mark, UsableMark } from './probe'
 import { CPU_SLOWDOWN, fingerTap, openBenchPage, type BenchPage } from './session'
 
 const TIMEOUT = 30_000
@@ -90,11 +95,11 @@ export async function returningUser(browser: Browser, url: string): Promise<Stor
   }
 }
 
-/** Arms the probe, taps, and returns ms from the finger lift to the first paint of `shown`. */
-async function timedTap(page: Page, shown: string, tap: () => Promise<void>): Promise<number> {
-  await page.evaluate((selector) => window.__bench.armTap(selector), shown)
+/** Arms the probe, taps, and returns ms from the finger lift to the first paint of each mark. */
+async function timedTap<K extends string>(page: Page, marks: Record<K, Mark>, tap: () => Promise<void>): Promise<{ marks: Record<K, number>; resources: string[] }> {
+  await page.evaluate((m) => window.__bench.armTap(m), marks as Record<string, Mark>)
   await tap()
-  return page.evaluate(() => window.__bench.tapResult())
+  return (await page.evaluate(() => window.__bench.tapResult())) as { marks: Record<K, number>; resources: string[] }
 }
 
 /** The floor's push: its button opens an empty layer, which its own back button closes. */
@@ -104,7 +109,8 @@ export async function floorPushes(page: Page, url: string, runs: number): Promis
   const samples: number[] = []
   for (let run = 0; run < runs; run++) {
     await page.evaluate(() => window.__bench.settle())
-    samples.push(await timedTap(page, '[data-test="floor-empty"]', () => fingerTap(page.locator('[data-test="floor-button"]'))))
+    const shown = await timedTap(page, { layer: '[data-test="floor-empty"]' }, () => fingerTap(page.locator('[data-test="floor-button"]')))
+    samples.push(shown.marks.layer)
     await page.locator('[data-test="floor-back"]').tap()
     await page.locator('[data-test="floor-empty"]').waitFor({ state: 'detached' })
   }
@@ -112,7 +118,10 @@ export async function floorPushes(page: Page, url: string, runs: number): Promis
 }
 
 export interface PushRuns {
-  samples: number[]
+  /** ms to the first paint of the new layer */
+  layer: number[]
+  /** ms to the first paint of its content (the case's `content`) */
+  content: number[]
   /** the pushed route showed the shared page of a page not built yet */
   unbuilt: boolean
 }
@@ -131,7 +140,7 @@ export interface PushProfiles {
  * more, untimed, under the CPU profiler.
  */
 export async function appPushes(page: Page, cases: readonly PushCase[], runs: number, profiles?: PushProfiles): Promise<Record<string, PushRuns>> {
-  const out: Record<string, PushRuns> = Object.fromEntries(cases.map((c) => [c.name, { samples: [], unbuilt: false }]))
+  const out: Record<string, PushRuns> = Object.fromEntries(cases.map((c) => [c.name, { layer: [], content: [], unbuilt: false }]))
   for (let run = 0; run < runs + (profiles ? 1 : 0); run++) {
     const profiled = run === runs
     await backHome(page)
@@ -154,13 +163,14 @@ export async function appPushes(page: Page, cases: readonly PushCase[], runs: nu
         await profiles.cdp.send('Profiler.enable')
         await profiles.cdp.send('Profiler.start')
       }
-      const ms = await timedTap(page, layerOf(c.route), () => fingerTap(c.tap(page)))
+      const shown = await timedTap(page, { layer: layerOf(c.route), content: `${layerOf(c.route)} ${c.content}` }, () => fingerTap(c.tap(page)))
       if (profiles && profiled) {
         const { profile } = await profiles.cdp.send('Profiler.stop')
         await mkdir(profiles.dir, { recursive: true })
         await writeFile(path.join(profiles.dir, `push-${c.name}.cpuprofile`), JSON.stringify(profile))
       } else {
-        out[c.name].samples.push(ms)
+        out[c.name].layer.push(shown.marks.layer)
+        out[c.name].content.push(shown.marks.content)
       }
       const layer = page.locator(layerOf(c.route))
       await c.ready?.(layer)
@@ -245,4 +255,66 @@ export async function memoryCycles(b: BenchPage, cases: readonly PushCase[], nam
     if (cycle === 1) afterFirst = await heapAfterGc(cdp)
   }
   return { cycles, afterFirst, afterAll: await heapAfterGc(cdp), unbuilt }
+}
+
+export interface SignInRoad {
+  /** per run, ms from the finger lift on "登 录" to the paint of the home menu, and of the three gauges */
+  menu: number[]
+  gauges: number[]
+  /** per run, the addresses fetched from the navigation until the gauges were drawn */
+  resources: string[][]
+}
+
+/**
+ * The road from the tap on "登 录" to the home page, each run a fresh launch (empty cache) of a
+ * returning user on a service put back to its seed: the login page filled in at full speed, then
+ * the tap with the CPU slowed down, timed to the paint of the home menu and of the gauges with
+ * their figures.
+ */
+export async function signInRoads(browser: Browser, demo: DemoControl, url: string, storageState: StorageState, runs: number): Promise<SignInRoad> {
+  const out: SignInRoad = { menu: [], gauges: [], resources: [] }
+  for (let run = 0; run < runs; run++) {
+    await demo.reset()
+    const b = await openBenchPage(browser, {}, storageState)
+    try {
+      await b.slowDown(1)
+      await b.page.goto(url)
+      await b.page.locator(LOGIN_USABLE).waitFor({ timeout: TIMEOUT })
+      await fillSignIn(b.page)
+      await waitSettled(b.page)
+      await b.slowDown(CPU_SLOWDOWN)
+      const shown = await timedTap(b.page, HOME_MARKS, () => fingerTap(signInButton(b.page)))
+      out.menu.push(shown.marks.menu)
+      out.gauges.push(shown.marks.gauges)
+      out.resources.push(shown.resources)
+    } finally {
+      await b.close()
+    }
+  }
+  return out
+}
+
+export interface FirstLaunch {
+  /** per run, ms from the navigation to the paint of the guide's "登 录" */
+  guide: number[]
+  /** per run, ms from the finger lift on the guide's "登 录" to the paint of the login page's */
+  login: number[]
+}
+
+/** A first launch (nothing stored, empty cache): to the guide usable, then through it to the login page usable. */
+export async function firstLaunches(browser: Browser, url: string, runs: number): Promise<FirstLaunch> {
+  const out: FirstLaunch = { guide: [], login: [] }
+  for (let run = 0; run < runs; run++) {
+    const b = await openBenchPage(browser, { usable: GUIDE_USABLE })
+    try {
+      await b.page.goto(url, { waitUntil: 'commit' })
+      out.guide.push((await usableMark(b.page)).at)
+      await b.page.evaluate(() => window.__bench.settle())
+      const shown = await timedTap(b.page, { login: LOGIN_USABLE }, () => fingerTap(b.page.locator(GUIDE_USABLE)))
+      out.login.push(shown.marks.login)
+    } finally {
+      await b.close()
+    }
+  }
+  return out
 }

@@ -16,6 +16,19 @@ export interface ProbeOptions {
   usable?: string
 }
 
+/**
+ * What a paint waits for: an element with a box, or `count` of them, each with a text when `text`
+ * is set (a gauge's figure). A bare selector is one element with a box.
+ */
+export type Mark = string | { selector: string; count?: number; text?: boolean }
+
+/** ms from a tap's finger lift to the paint of each mark, and the files fetched until the last of them. */
+export interface TapResult {
+  marks: Record<string, number>
+  /** addresses of the resources whose fetch started before the last paint, from the navigation on */
+  resources: string[]
+}
+
 /** What a cold start leaves in the page. */
 export interface UsableMark {
   at: number
@@ -28,10 +41,10 @@ export interface BenchProbe {
   afterFrame(): Promise<number>
   whenShown(selector: string): Promise<number>
   settle(): Promise<void>
-  /** watches for the next tap (its finger lift) and then for the selector's first paint */
-  armTap(selector: string): void
-  /** ms from the armed tap to the paint, once it has happened */
-  tapResult(): Promise<number>
+  /** watches for the next tap (its finger lift) and then for the first paint of each mark */
+  armTap(marks: Record<string, Mark>): void
+  /** ms from the armed tap to the paint of each mark, once they have all happened */
+  tapResult(): Promise<TapResult>
   /** ms from the jump to the bottom of the scroller to the paint of the rows it appended */
   appendPage(scroller: string, row: string): Promise<number>
   usable?: UsableMark
@@ -45,6 +58,8 @@ declare global {
 
 export const probeSource = (options: ProbeOptions): string => `(() => {
   const options = ${JSON.stringify(options)};
+  // a launch and the pushes after it fetch more files than the browser keeps the timing of by default
+  performance.setResourceTimingBufferSize(5000);
 
   // resolves after the paint of the frame now being made: called in an animation-frame callback,
   // the message comes once that frame's style, layout and paint are done
@@ -68,8 +83,14 @@ export const probeSource = (options: ProbeOptions): string => `(() => {
     requestAnimationFrame(look);
   });
 
-  const whenShown = async (selector) => {
-    await untilFrameWith(() => hasBox(document.querySelector(selector)));
+  const isShown = (mark) => {
+    if (typeof mark === 'string') return hasBox(document.querySelector(mark));
+    const found = [...document.querySelectorAll(mark.selector)].filter((el) => hasBox(el) && (!mark.text || el.textContent.trim() !== ''));
+    return found.length >= (mark.count || 1);
+  };
+
+  const whenShown = async (mark) => {
+    await untilFrameWith(() => isShown(mark));
     return afterThisFrame();
   };
 
@@ -88,11 +109,18 @@ export const probeSource = (options: ProbeOptions): string => `(() => {
   });
 
   let armed;
-  const armTap = (selector) => {
+  // each mark is looked for in every frame from the lift on, side by side, so that a later one
+  // waits for no earlier one
+  const armTap = (marks) => {
     armed = new Promise((resolve) => {
       addEventListener('pointerup', (event) => {
         const tapped = event.timeStamp;
-        whenShown(selector).then((painted) => resolve(painted - tapped));
+        const names = Object.keys(marks);
+        Promise.all(names.map((name) => whenShown(marks[name]))).then((painted) => {
+          const last = Math.max(...painted);
+          const resources = performance.getEntriesByType('resource').filter((e) => e.startTime <= last).map((e) => e.name);
+          resolve({ marks: Object.fromEntries(names.map((name, i) => [name, painted[i] - tapped])), resources });
+        });
       }, { capture: true, once: true });
     });
   };
