@@ -21,11 +21,6 @@ type Check = 'axe' | 'large text'
  */
 const UNDER_CONSTRUCTION: { route: string; check: Check; reason: string }[] = [
   {
-    route: 'pages/user/user-schedule',
-    check: 'axe',
-    reason: "under construction: the days' shift texts (.qv-calendar__info) and today's number are fainter than 4.5:1; the days are named without the number they show",
-  },
-  {
     route: 'pages/dangerousTask/dangerstaskDetail/dangerstaskDetail',
     check: 'large text',
     reason: 'under construction: its photo (.wx-detail__photo) keeps a width wider than the screen',

@@ -43,6 +43,13 @@ describe('the calendar control', () => {
     expect(w.emitted('nextBtn')).toEqual([['2026-02-01'], ['2026-03-01']])
   })
 
+  it('names each day by its month, its number and its mark, the number it shows standing in the name', () => {
+    const w = calendar({ selected: [{ date: '2026-02-03', info: '休息' }] })
+    const day = (date: string) => w.find(`[data-date="${date}"]`)
+    expect([day('2026-02-03').text(), day('2026-02-04').text()]).toEqual(['2月3日，休息', '2月4日'])
+    expect(day('2026-02-03').attributes('aria-label')).toBeUndefined()
+  })
+
   it('emits the chosen day with its info', async () => {
     const w = calendar({ selected: [{ date: '2026-02-03', info: '休息' }] })
     await w.find('[data-date="2026-02-03"]').trigger('click')
