@@ -103,10 +103,13 @@ function remindCodeOf(state: DemoState, d: HiddenDangerRow, person: Staff, hande
   return codes
 }
 
-function remindedDangers(state: DemoState, person: Staff): Map<number, HiddenDangerRow[]> {
+/** The dangers behind each of the person's reminders, by code. */
+export function remindedDangers(state: DemoState, person: Staff): Map<number, HiddenDangerRow[]> {
+  // the dangers with a history join the store first, so that those handed over are found too
+  const dangers = heldDangers(state)
   const handedOver = new Set(dangersHandedOverTo(state, person).map((d) => d.troId))
   const byCode = new Map<number, HiddenDangerRow[]>()
-  for (const d of heldDangers(state)) {
+  for (const d of dangers) {
     for (const code of remindCodeOf(state, d, person, handedOver)) byCode.set(code, [...(byCode.get(code) ?? []), d])
   }
   return byCode
