@@ -1,9 +1,11 @@
 /**
- * Two hidden dangers of the demo company that have come a long way, each with the steps it went
+ * Three hidden dangers of the demo company that have come a long way, each with the steps it went
  * through, so that the query, the detail views and the trace have a danger to show in full:
  *  - one from a safety implementation, handed over, planned, rectified, failed at its first
  *    acceptance, rectified again, accepted, and supervised until its supervision was finished;
- *  - one under supervision while its rectification is still under way.
+ *  - one under supervision while its rectification is still under way;
+ *  - one that failed its acceptance and was then handed over to the repair unit, whose receiver
+ *    has still to decide on it (the reason of the failed acceptance travels with it).
  * Dates are days before the day the demo service starts (negative: days ahead).
  */
 
@@ -150,5 +152,50 @@ export const dangerHistories: DangerHistorySeed[] = [
       { nodeKey: 6, nodeValue: '督办完成', state: 1 },
     ],
     handOvers: [],
+  },
+  {
+    troId: 'TRO-H-03',
+    yhSid: 'YH-H-03',
+    checker: 'ST-1003',
+    fields: {
+      yhState: '5',
+      troLevel: '03',
+      riskLevel: '03',
+      rate: '3',
+      nodeName: '生产运行部',
+      orgCompany: '江南精细化工有限公司',
+      orgDepartment: '生产运行部',
+      orgDepartmentId: 'OS-120',
+      spaceDashFullName: '公用工程区-循环水站',
+      troPositiion: '循环水站2号循环水泵',
+      troDesc: '循环水泵机械密封渗漏',
+      troMethod: '加强巡检，渗漏加剧时切换备用泵',
+      controlMeasures: '更换机械密封',
+      troRequire: '五日内完成检修',
+      emeDeal: '',
+      troResult: '已紧固密封压盖',
+      consume: '200',
+      conclusion: '0',
+      backReason: '紧固后仍有渗漏，需解体更换机械密封',
+      yhPicPath: '',
+      ysPicPath: '',
+    },
+    delegate: 'ST-1003',
+    actual: 'ST-1004',
+    acceptor: 'ST-1003',
+    checkedDaysAgo: 6,
+    checkTime: '08:40:00',
+    deadlineDaysAgo: -9,
+    reformDaysAgo: 3,
+    acceptanceDaysAgo: 2,
+    normal: [
+      { nodeKey: 1, nodeValue: '隐患登记', person: 'ST-1003', daysAgo: 6, time: '08:40:00', state: 0 },
+      { nodeKey: 2, nodeValue: '制定整改计划', person: 'ST-1003', daysAgo: 6, time: '09:15:00', state: 0 },
+      { nodeKey: 3, nodeValue: '隐患整改', person: 'ST-1004', daysAgo: 3, time: '16:00:00', state: 0 },
+      { nodeKey: 7, nodeValue: '验收不合格', person: 'ST-1003', daysAgo: 2, time: '10:20:00', state: 0 },
+      { nodeKey: 2, nodeValue: '隐患流转', person: 'ST-1006', daysAgo: 1, time: '11:05:00', state: 1 },
+    ],
+    duban: [],
+    handOvers: [{ from: 'ST-1003', to: 'ST-1006', reason: '机械密封解体更换由设备维修部检修', daysAgo: 1, time: '11:05:00' }],
   },
 ]
