@@ -196,7 +196,8 @@ function recordPlan(ctx: DeclaredContext<FieldsOf<typeof rectificationPlan>, Rep
   return ctx.ok({ message: DONE })
 }
 
-function parsed(json: string): Record<string, unknown> | undefined {
+/** A record sent as JSON text; none for text that is not one. */
+export function parsed(json: string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(json)
     return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
