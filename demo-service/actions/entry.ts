@@ -16,6 +16,7 @@ import { entrySave, flowSave, placeByMeasure, standardDescriptions } from '../..
 import type { EntryFields } from '../../src/models/entry-request'
 import type { FlowFields } from '../../src/models/flow-request'
 import type { BusinessReply } from '../../src/models/replies'
+import type { FieldsOf } from '../../src/actions/action'
 import type { ActionRegistry, DeclaredContext, Fields } from '../registry'
 import { findDepartment, findStaff, type DemoState, type Staff } from '../state'
 import { DONE, hiddenDangers, taskItemsOf, type HiddenDangerRow } from './inspection'
@@ -127,8 +128,28 @@ const now = (d = new Date()) => `${today(d)} ${pad2(d.getHours())}:${pad2(d.getM
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/
 
 /** A submit of the entry or the hand-over form: the fields either form sends. */
-type SubmitContext = DeclaredContext<EntryFields & FlowFields, BusinessReply>
-type SubmitField = keyof (EntryFields & FlowFields)
+type SubmitFields = FieldsOf<typeof entrySave> & FieldsOf<typeof flowSave>
+type SubmitContext = DeclaredContext<SubmitFields, BusinessReply>
+type SubmitField = keyof SubmitFields
+
+/**
+ * A source of dangers besides the user's task items, by the request's `qm.sourceType` (the check
+ * items, "08"): it finds the item of `qm.sourceSid` (or says why it cannot be recorded) and is told
+ * when a danger was recorded from it.
+ */
+export interface DangerSource {
+  find(state: DemoState, person: Staff, sourceSid: string): { sid: string; troLevel?: string } | string
+  recorded(state: DemoState, sourceSid: string, danger: { troId: string; yhSid: string }, person: Staff, handedOver: boolean): void
+}
+
+const dangerSources = new Map<string, DangerSource>()
+
+/** Adds a source of dangers; another source of the same type replaces it. */
+export function addDangerSource(sourceType: string, source: DangerSource): void {
+  dangerSources.set(sourceType, source)
+}
+
+const sourceOf = (ctx: SubmitContext) => dangerSources.get(field(ctx, 'qm.sourceType'))
 
 /** A field as text, trimmed; one of two names when the KX form sends it with the "qm." prefix. */
 function field(ctx: SubmitContext, ...names: SubmitField[]): string {
@@ -156,8 +177,10 @@ function departmentNamed(state: DemoState, key: string): { sid: string; nodeName
 type DangerFields = Fields & { tciSid: string; troMethod: string }
 
 async function dangerFields(ctx: SubmitContext, person: Staff): Promise<DangerFields | string> {
-  const item = taskItemsOf(ctx.state, person).find((i) => i.sid === ctx.text('qm.psid'))
+  const source = sourceOf(ctx)
+  const item = source ? source.find(ctx.state, person, field(ctx, 'qm.sourceSid')) : taskItemsOf(ctx.state, person).find((i) => i.sid === ctx.text('qm.psid'))
   if (!item) return '排查项不存在或不属于当前用户'
+  if (typeof item === 'string') return item
   const troDesc = field(ctx, 'qm.troDesc')
   if (!troDesc) return '请填写隐患描述'
   const troPosition = field(ctx, 'qm.troPosition')
@@ -189,8 +212,8 @@ async function dangerFields(ctx: SubmitContext, person: Staff): Promise<DangerFi
     isBreakRule,
     ruleType: isBreakRule === '1' ? field(ctx, 'ruleType') : '',
     yhPicPath: uploadPath,
-    checkPerson: person.staffName,
-    checkPersonId: person.identityId,
+    checkPerson: field(ctx, 'qm.checkPerson') || person.staffName,
+    checkPersonId: field(ctx, 'qm.checkPersonId') || person.identityId,
     checkDt: now(),
     sourceType: field(ctx, 'qm.sourceType'),
     company: field(ctx, 'qm.company'),
@@ -245,6 +268,7 @@ async function recordEntry(ctx: DeclaredContext<EntryFields, BusinessReply>, per
     ...texts,
     createdDt: now(),
   })
+  sourceOf(ctx)?.recorded(ctx.state, field(ctx, 'qm.sourceSid'), keys, person, false)
   return ctx.ok({ message: DONE })
 }
 
@@ -296,6 +320,7 @@ async function recordHandOver(ctx: DeclaredContext<FlowFields, BusinessReply>, p
     moveNodeId: receiver.nodeId,
   })
   entryStore(ctx.state).handOvers.push(handOverStep(ctx.state, { tcrlsid: keys.yhSid, troId: keys.troId }, person, receiver, reason, moveOrp))
+  sourceOf(ctx)?.recorded(ctx.state, field(ctx, 'qm.sourceSid'), keys, person, true)
   return ctx.ok({ message: DONE })
 }
 

@@ -2,6 +2,7 @@
 import type { DictionaryItem } from '@/models/dictionary'
 import type { EntryFields } from '@/models/entry-request'
 import type { FlowFields } from '@/models/flow-request'
+import type { ImplementationEntryFields, ImplementationFlowFields } from '@/models/implementation-request'
 import type { PlaceNode } from '@/models/place'
 import type { BusinessReply } from '@/models/replies'
 import type { StandardDescription, StandardDescriptionQuery } from '@/models/standard-description'
@@ -18,8 +19,8 @@ export const standardDescriptions = businessAction<StandardDescriptionQuery, Bus
   '/md/md-iterate-risk-standard!findByItemId.action',
 )
 
-/** The entry: a hidden danger found on a task item, with its rectification plan. */
-export const entrySave = businessAction<EntryFields, BusinessReply>('/tr/tr-chek-item!addTrCheckPlanSave.action')
+/** The entry: a hidden danger found on a task item (or implemented from a check item), with its rectification plan. */
+export const entrySave = businessAction<EntryFields & ImplementationEntryFields, BusinessReply>('/tr/tr-chek-item!addTrCheckPlanSave.action')
 
-/** The hand-over: a hidden danger found on a task item, handed at once to a receiver of another unit. */
-export const flowSave = businessAction<FlowFields, BusinessReply>('/tr/tr-chek-item!addTrCheckMoveSave.action')
+/** The hand-over: a hidden danger found on a task item (or implemented from a check item), handed at once to a receiver of another unit. */
+export const flowSave = businessAction<FlowFields & ImplementationFlowFields, BusinessReply>('/tr/tr-chek-item!addTrCheckMoveSave.action')
