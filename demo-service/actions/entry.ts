@@ -225,9 +225,9 @@ function newKeys(state: DemoState): { troId: string; yhSid: string } {
   return { troId: `TRO-N-${pad2(n)}`, yhSid: `YH-N-${pad2(n)}` }
 }
 
-/** The person liable: the user picked as staff, another person picked as delegate, else the user. */
+/** The person liable: another person picked as delegate, else the user picked as staff, else the user. */
 function personLiable(ctx: SubmitContext, person: Staff): Staff | string {
-  const sid = field(ctx, 'qm.staffSid') || field(ctx, 'qm.delegateBy')
+  const sid = field(ctx, 'qm.delegateBy') || field(ctx, 'qm.staffSid')
   if (!sid) return person
   return findStaff(ctx.state, sid) ?? '负责人不存在'
 }
