@@ -10,16 +10,16 @@ describe("the hub's reminders of other areas", () => {
 
   it('joins the dangers’ reminders in code order, for the person asking, leaving out empty ones', async () => {
     addReminderSource((_state, person) => [
-      { code: 110, title: '漏检待申请', count: person.sid === 'ST-1001' ? 2 : 0 },
+      { code: 901, title: '其他待办', count: person.sid === 'ST-1001' ? 2 : 0 },
       { code: 999, title: '无记录', count: 0 },
     ])
     const items = (await svc.post<{ items?: { REMIND_CODE: number; TITLE: string; C: number }[] }>(REMINDERS)).items ?? []
     const codes = items.map((r) => r.REMIND_CODE)
     expect(codes).toEqual([...codes].sort((a, b) => a - b))
-    expect(items.find((r) => r.REMIND_CODE === 110)).toEqual({ REMIND_CODE: 110, TITLE: '漏检待申请', C: 2 })
+    expect(items.find((r) => r.REMIND_CODE === 901)).toEqual({ REMIND_CODE: 901, TITLE: '其他待办', C: 2 })
     expect(codes).not.toContain(999)
     await svc.signIn('ST-1003')
     const other = (await svc.post<{ items?: { REMIND_CODE: number }[] }>(REMINDERS)).items ?? []
-    expect(other.map((r) => r.REMIND_CODE)).not.toContain(110)
+    expect(other.map((r) => r.REMIND_CODE)).not.toContain(901)
   })
 })

@@ -35,7 +35,9 @@ describe('the to-do reminders of the demo service and the steps that move a dang
   const svc = useSignedInService(ZHANG)
   const as = (staffSid: string) => svc.signIn(staffSid)
   const post = (path: string, fields: Record<string, string> = {}) => svc.post<Reply>(path, fields)
-  const counts = async () => Object.fromEntries(((await post(REMINDERS)).items ?? []).map((r) => [r.REMIND_CODE, r.C]))
+  // the reminders of the dangers (101 to 107); the other areas' sources add theirs beside them
+  const counts = async () =>
+    Object.fromEntries(((await post(REMINDERS)).items ?? []).filter((r) => Number(r.REMIND_CODE) <= 107).map((r) => [r.REMIND_CODE, r.C]))
   const listed = async (code: number) => (await post(FIND, { 'qm.remindCode': String(code), limit: '999', start: '0', page: '1' })).items ?? []
   const danger = (troId: string) => hiddenDangers(svc.service().state).find((d) => d.troId === troId)
 

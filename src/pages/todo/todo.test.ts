@@ -10,8 +10,10 @@ const WANG = 'ST-1003'
 
 const t = usePageKit({ staff: WANG, host: HOST })
 const rows = () => t.app().findAll(`[data-route="${HUB}"] [data-test="reminder"]`)
-const shown = () => rows().map((r) => [r.find('[data-test="reminder-title"]').text(), r.find('[data-test="reminder-count"]').text()])
-const icons = () => rows().map((r) => r.find('img').attributes('src'))
+/** the rows of the dangers' reminders (101 to 107); the other areas' reminders stand after them */
+const dangerRows = () => rows().filter((r) => Number(r.attributes('data-code')) <= 107)
+const shown = (of = rows()) => of.map((r) => [r.find('[data-test="reminder-title"]').text(), r.find('[data-test="reminder-count"]').text()])
+const icons = (of = rows()) => of.map((r) => r.find('img').attributes('src'))
 const reminder = (REMIND_CODE: unknown, TITLE = '待办', C: unknown = 1) => ({ REMIND_CODE, TITLE, C })
 
 async function tap(n: number) {
@@ -35,11 +37,11 @@ describe('the to-do hub', () => {
     await held.release()
     expect(isLoadingShown()).toBe(false)
     // his own round's two dangers to rectify; the major dangers of his department waiting for supervisors
-    expect(shown()).toEqual([
+    expect(shown(dangerRows())).toEqual([
       ['未整改隐患', '2'],
       ['待指派督办', '4'],
     ])
-    expect(icons()).toEqual(['/static/todo/icon_wzgyh.svg', '/static/todo/icon_dzpdb.svg'])
+    expect(icons(dangerRows())).toEqual(['/static/todo/icon_wzgyh.svg', '/static/todo/icon_dzpdb.svg'])
   })
 
   it('hands the tapped reminder, with its picture, to the page of its code, and counts afresh on return', async () => {
@@ -100,7 +102,7 @@ describe('the to-do hub', () => {
     t.answer(REMINDERS, () => ({ fail: 'network' }))
     await tap(0)
     await backToHub()
-    expect(shown()).toEqual([
+    expect(shown(dangerRows())).toEqual([
       ['未整改隐患', '2'],
       ['待指派督办', '4'],
     ])
