@@ -231,10 +231,21 @@ export async function rememberNewPassword(password: string): Promise<void> {
  * when the company's settings have answered (or failed).
  */
 export function storeSwitchedUser(items: unknown[], entry: AccountEntry): { user: UserInfo | undefined; settings: Promise<void> } {
-  const user = storeSignedInUser(items, entry.count)
+  const { user, settings: company } = storeOtherUser(items, entry.count)
   const remembered = readRememberedAccount().then((r) => (r ? rememberAccount({ putPinyinshort: entry.count, temPassword: entry.passwod }) : undefined))
-  const company = user?.company ? loadUserCompanySettings(String(user.company)) : Promise.resolve()
   return { user, settings: Promise.all([remembered.catch(() => undefined), company]).then(() => undefined) }
+}
+
+/**
+ * The later steps of a sign-in as someone else that touch no remembered account (the leave
+ * proxy's, whose password is the absent person's temporary one): the user is stored, the
+ * previous user's keys going, and the company's settings and the user type follow. `settings`
+ * settles when the company's settings have answered (or failed).
+ */
+export function storeOtherUser(items: unknown[], account: string): { user: UserInfo | undefined; settings: Promise<void> } {
+  const user = storeSignedInUser(items, account)
+  const settings = user?.company ? loadUserCompanySettings(String(user.company)) : Promise.resolve()
+  return { user, settings }
 }
 
 /** Adds an account to `list` once: an account already listed keeps its entry. */
