@@ -132,7 +132,8 @@ function leaveMatching(ctx: Context<typeof leaveList>): Fields[] {
     .filter((r) => !replaceId || r.replaceId === replaceId)
     // dates as YYYY-MM-DD texts: text order is date order
     .filter((r) => !nowDate || (r.startDate <= nowDate && nowDate <= r.endDate))
-    .map((r) => ({ ...r }))
+    // the temporary password goes to the proxy alone, in the list of the leaves they stand in for
+    .map(({ temPassword, ...r }) => (temPassword && replaceId && replaceId === ctx.user?.identityId ? { ...r, temPassword } : r))
 }
 
 // trees

@@ -6,6 +6,7 @@ import { accountSignIn, newestVersion, systemSettings } from '../../src/actions/
 import { companySettings, otherDepartments, publishedVersion } from '../data/companies'
 import type { ActionRegistry, DeclaredContext } from '../registry'
 import { findDepartment, issueToken, type DemoState, type Staff } from '../state'
+import { proxyPasswordFits } from './approvals'
 
 /** `state.settings` key under which a test publishes another app version (null: none published). */
 export const PUBLISHED_VERSION_KEY = 'appVersion'
@@ -51,7 +52,8 @@ function signIn(ctx: SignInContext) {
   const password = ctx.text('woshishui')
   if (!account || !password) return ctx.fail('请输入账号和密码')
   const found = accountFor(ctx.state, account)
-  if (!found || found.password !== password) return ctx.fail(REFUSED)
+  // a proxy signs in to the absent person's account with the leave's temporary password
+  if (!found || (found.password !== password && !proxyPasswordFits(ctx.state, account, password))) return ctx.fail(REFUSED)
   const person = staffFor(ctx.state, found.staffSid)
   if (!person) return ctx.fail(REFUSED)
   const token = issueToken(ctx.state, person.sid)

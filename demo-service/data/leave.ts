@@ -1,7 +1,7 @@
 /**
  * Leave records of the demo company, dated from the day the service starts answering: one person
- * is on leave today, one leave lies ahead and one is over, so that the pickers' leave check has
- * someone to refuse and someone it must not.
+ * is on leave today with a proxy standing in, one leave lies ahead and one is over, so that the
+ * pickers' leave check has someone to refuse and someone it must not, and the proxy has a leave to sign in on.
  */
 
 export interface LeaveSeed {
@@ -18,6 +18,8 @@ export interface LeaveSeed {
   replacePerson: string
   replaceId: string
   replacePin: string
+  /** the temporary password the service issues for the proxy's sign-in, while a leave with a proxy runs */
+  temPassword?: string
 }
 
 function pad2(n: number): string {
@@ -30,7 +32,13 @@ export function dayText(today: Date, days = 0): string {
   return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 }
 
-/** 陈静, on leave today */
+/** A temporary password of the proxy's sign-in, new for every seed. */
+function temporaryPassword(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(6))
+  return `tmp-${Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('')}`
+}
+
+/** 陈静, on leave today, 王志强 standing in */
 export const ON_LEAVE_TODAY = '320583199005301624'
 
 export function leaveRecords(today: Date = new Date()): LeaveSeed[] {
@@ -44,10 +52,11 @@ export function leaveRecords(today: Date = new Date()): LeaveSeed[] {
       startDate: dayText(today, -1),
       endDate: dayText(today, 1),
       leaveType: '病假',
-      replaceFlag: '否',
-      replacePerson: '',
-      replaceId: '',
+      replaceFlag: '是',
+      replacePerson: '王志强',
+      replaceId: '320581198211084512',
       replacePin: '发烧就医',
+      temPassword: temporaryPassword(),
     },
     {
       sid: 'LV-2',
