@@ -70,7 +70,7 @@ test('the home tab after a sign-in: agreement, notices, gauges, menu, companies 
   await expect(home(page).locator('[data-test="gauge-subtitle"]')).toHaveText(['综合预警指数', '全员参与度', '排查率'])
   await expect(status(page)).toHaveText('职工再接再厉')
   await expect(home(page).locator('[data-test="company"]')).toContainText('江南精细化工有限公司')
-  await expect(home(page).locator('[data-test="gauge-spi"] canvas')).toHaveCount(1)
+  await expect(home(page).locator('[data-test="gauge-spi"] [data-test="gauge-dial"]')).toHaveCount(1)
 
   // the menu grid: fourteen entries on two swipe pages, with page dots and counts
   const pages = home(page).locator('[data-test="menu-page"]')
@@ -197,9 +197,15 @@ test.describe('on a short screen, where the home tab scrolls', () => {
   test('a page pushed above the home tab and closed again leaves it as it was: its scroll position and its gauges', async ({ page }) => {
     await signIn(page)
     const scroller = home(page).locator('.qv-page__scroll')
-    const canvases = home(page).locator('.x-gauge__chart canvas')
-    await expect(canvases).toHaveCount(3)
-    const sizes = () => canvases.evaluateAll((all) => all.map((c) => [(c as HTMLCanvasElement).width, (c as HTMLCanvasElement).height]))
+    const dials = home(page).locator('[data-test="gauge-dial"]')
+    await expect(dials).toHaveCount(3)
+    const sizes = () =>
+      dials.evaluateAll((all) =>
+        all.map((c) => {
+          const box = c.getBoundingClientRect()
+          return [box.width, box.height]
+        }),
+      )
     await expect.poll(async () => (await sizes()).every(([w, h]) => w > 0 && h > 0)).toBe(true)
     const before = await sizes()
     await scroller.evaluate((el) => (el.scrollTop = 200))

@@ -3,7 +3,7 @@
  * the status text that the index gives the company.
  */
 
-import type { GaugeBand, GaugeProps } from '@/components/x-gauge/types'
+import type { GaugeBand, GaugeProps } from '@/components/gauge/types'
 
 /** A gauge as the home page draws it; with no figure the value is null and the title ''. */
 export interface GaugeSpec extends GaugeProps {

@@ -9,8 +9,8 @@ import { createFakeScanner } from '@/platform/scanner/fake'
 import { storage } from '@/platform/storage'
 import { ok, stackRoutes, toastText, usePageKit, type Handler, type Held } from '@/testing/page-kit'
 
-// the chart itself needs a canvas; its figures are what the page decides
-vi.mock('@/components/x-gauge/XGauge.vue', () => ({
+// the dial is the gauge's own drawing; its figures are what the page decides
+vi.mock('@/components/gauge/Gauge.vue', () => ({
   default: defineComponent({
     inheritAttrs: false,
     props: { value: { type: Number, default: null }, title: { type: String, default: '' }, subtitle: { type: String, default: '' } },
