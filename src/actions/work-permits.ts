@@ -1,4 +1,5 @@
 /** Actions of the work permits: the standard items, the start, the two lists with their QR pictures, and the four lists of a permit's details. */
+import type { CheckItem } from '@/models/check-item'
 import type { BusinessReply } from '@/models/replies'
 import type { MemberTraining, PermitRecord, StandardItem, TaskCheck, ViolationRecord, WorkPermit } from '@/models/work-permit'
 import { businessAction } from './action'
@@ -50,7 +51,7 @@ export const permitChecks = businessAction<OfPermit, BusinessReply<TaskCheck>>('
 export const permitTrainings = businessAction<OfPermit, BusinessReply<MemberTraining>>('/mt/mt-maintain-member!findByPage.action')
 
 /** The hidden dangers reported from a permit's checks (check items). */
-export const permitDangers = businessAction<OfPermit, BusinessReply<Record<string, unknown>>>('/sk/sk-safe-check-item!findCustomByPage.action')
+export const permitDangers = businessAction<OfPermit, BusinessReply<CheckItem>>('/sk/sk-safe-check-item!findCustomByPage.action')
 
 /** The violations reported from a permit's checks. */
 export const permitViolations = businessAction<OfPermit, BusinessReply<ViolationRecord>>('/sk/sk-three-violations!findByPage.action')

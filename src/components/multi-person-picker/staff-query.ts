@@ -1,7 +1,7 @@
 import type { OrganisationNode } from '@/models/organisation'
 import type { StaffRecord } from '@/models/staff'
+import { chosenCompanyNode, STAFF_NAME } from '@/models/check-person'
 import { valueOf } from '@/models/entry-request'
-import { storage } from '@/platform/storage'
 
 /**
  * The staff query of the multi-person pickers: the persons in service of the company chosen on the
@@ -10,16 +10,11 @@ import { storage } from '@/platform/storage'
  */
 export type StaffQuery = Record<string, string>
 
-/** Storage key of the company node chosen on the home page. */
-const COMPANY_KEY = 'companyName'
-const STAFF_NAME = 'qm.staffName'
 const NODE_ID = 'qm.nodeIdn'
 const NODE_NAME = 'qm.nodeName'
 
-/** The company the pickers list the staff of, read as the query is made. */
-export function chosenCompany(): string {
-  return valueOf(storage.get(COMPANY_KEY)) ?? ''
-}
+/** The company the pickers list the staff of (chosen on the home page), read as the query is made. */
+export const chosenCompany = chosenCompanyNode
 
 /** The query as the page opens: the company's own staff, without related parties. */
 export function queryAtLoad(company: string): StaffQuery {
