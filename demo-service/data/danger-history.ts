@@ -1,11 +1,12 @@
 /**
- * Three hidden dangers of the demo company that have come a long way, each with the steps it went
+ * Four hidden dangers of the demo company that have come a long way, each with the steps it went
  * through, so that the query, the detail views and the trace have a danger to show in full:
  *  - one from a safety implementation, handed over, planned, rectified, failed at its first
  *    acceptance, rectified again, accepted, and supervised until its supervision was finished;
  *  - one under supervision while its rectification is still under way;
  *  - one that failed its acceptance and was then handed over to the repair unit, whose receiver
- *    has still to decide on it (the reason of the failed acceptance travels with it).
+ *    has still to decide on it (the reason of the failed acceptance travels with it);
+ *  - one rectified and waiting for its acceptor.
  * Dates are days before the day the demo service starts (negative: days ahead).
  */
 
@@ -197,5 +198,50 @@ export const dangerHistories: DangerHistorySeed[] = [
     ],
     duban: [],
     handOvers: [{ from: 'ST-1003', to: 'ST-1006', reason: '机械密封解体更换由设备维修部检修', daysAgo: 1, time: '11:05:00' }],
+  },
+  {
+    troId: 'TRO-H-04',
+    yhSid: 'YH-H-04',
+    checker: 'ST-1003',
+    fields: {
+      yhState: '2',
+      troLevel: '04',
+      riskLevel: '03',
+      rate: '4',
+      nodeName: '设备维修部',
+      orgCompany: '江南精细化工有限公司',
+      orgDepartment: '设备维修部',
+      spaceDashFullName: '公用工程区-空压站',
+      troPositiion: '空压站1号储气罐',
+      troDesc: '储气罐安全阀铅封缺失',
+      troMethod: '储气罐降压运行，专人看护',
+      controlMeasures: '安全阀送检并重新铅封',
+      troRequire: '七日内完成送检',
+      emeDeal: '',
+      troResult: '安全阀已校验合格并重新铅封',
+      consume: '450',
+      acceptanceBy: 'ST-1002',
+      ysYsUserId: '320582198507223821',
+      ysSid: 'YS-TRO-H-04',
+      zgjhSid: 'RP-TRO-H-04',
+      planId: 'RP-TRO-H-04',
+      yhPicPath: '',
+      ysPicPath: '',
+    },
+    delegate: 'ST-1006',
+    actual: 'ST-1006',
+    acceptor: 'ST-1002',
+    checkedDaysAgo: 5,
+    checkTime: '14:20:00',
+    deadlineDaysAgo: -2,
+    reformDaysAgo: 1,
+    normal: [
+      { nodeKey: 1, nodeValue: '隐患登记', person: 'ST-1003', daysAgo: 5, time: '14:20:00', state: 0 },
+      { nodeKey: 2, nodeValue: '制定整改计划', person: 'ST-1006', daysAgo: 5, time: '16:00:00', state: 0 },
+      { nodeKey: 3, nodeValue: '隐患整改', person: 'ST-1006', daysAgo: 1, time: '10:30:00', state: 0 },
+      { nodeKey: 4, nodeValue: '隐患验收', person: 'ST-1002', state: 1 },
+    ],
+    duban: [],
+    handOvers: [],
   },
 ]
