@@ -878,6 +878,14 @@ function todoRoutes(): RouteEntry[] {
     to: RECTIFY,
     target: (page) => layer(page, GOVERN).locator('[data-test="govern-card"]').filter({ hasText: '装卸站静电接地报警器显示故障' }),
   }
+  // 李秀英 accepts the danger that 赵海峰 rectified
+  const ACCEPT = 'pages/todo/hiddenDangerOfAcceptance'
+  const ACCEPTOR = 'lixy'
+  const toAccept: Step[] = [
+    hub,
+    reminder(103, GOVERN),
+    { to: ACCEPT, target: (page) => layer(page, GOVERN).locator('[data-test="govern-card"]').filter({ hasText: '储气罐安全阀铅封缺失' }) },
+  ]
   return [
     { route: HUB, start: 'home', steps: [hub], backTo: HOME, ready: shows('[data-test="reminder"]') },
     { route: GOVERN, start: 'home', account: RECTIFIER, steps: toRectify, backTo: HUB, ready: shows('[data-test="govern-card"]') },
@@ -897,6 +905,20 @@ function todoRoutes(): RouteEntry[] {
           await form.getByPlaceholder('整改结果', { exact: true }).fill('已更换静电接地报警器')
         }),
       ],
+    },
+    {
+      route: ACCEPT,
+      start: 'home',
+      account: ACCEPTOR,
+      steps: toAccept,
+      backTo: GOVERN,
+      ready: shows('[data-test="acceptance-form"]'),
+      popUps: [
+        tapOpens('acceptance-date', ACCEPT, '[data-test="acceptance-date"]', (page) => page.locator('[data-test="acceptance-date-picker"]')),
+        photoSource(ACCEPT),
+      ],
+      // 合格 with today's date, as the form opens
+      userActions: [submitAfter(ACCEPT, '验收', 'tr-acceptance', async () => undefined)],
     },
   ]
 }
