@@ -13,22 +13,6 @@ import { ENTRY, LIST, entryOf, isReachable, reach, routes } from './reach'
 import { sidewaysScroll } from './reliability/app'
 import { bringOnView, viewsOf, viewTitle } from './view'
 
-type Check = 'axe' | 'large text'
-
-/**
- * Pages still being built when these checks came, with what each breaks; a page leaves this list
- * when it passes. Only these skip a check, every other page must pass.
- */
-const UNDER_CONSTRUCTION: { route: string; check: Check; reason: string }[] = [
-  {
-    route: 'pages/dangerousTask/dangerstaskDetail/dangerstaskDetail',
-    check: 'large text',
-    reason: 'under construction: its photo (.wx-detail__photo) keeps a width wider than the screen',
-  },
-]
-
-const skipped = (route: string, check: Check) => UNDER_CONSTRUCTION.find((u) => u.route === route && u.check === check)?.reason
-
 test.describe('the check itself', () => {
   const sound = '<main><h1>排查任务</h1><label>账号<input></label><p style="color:#5f6b7a">共 3 项</p></main>'
   const cases: [string, string, string[], Exemption[]?][] = [
@@ -72,7 +56,6 @@ test.describe('axe', () => {
   for (const view of viewsOf(routes)) {
     test(viewTitle(view), async ({ page }) => {
       test.skip(!isReachable(view.entry), 'the page, or one on the way to it, is not built yet')
-      test.skip(!!skipped(view.entry.route, 'axe'), skipped(view.entry.route, 'axe'))
       await bringOnView(page, new PendingCalls(page), view)
       const found = await axeViolations(page)
       expect([...found.map((v) => v.line), ...(await faintPlaceholders(page))], 'serious or critical violations').toEqual([])
@@ -144,7 +127,6 @@ test.describe('at twice the text size', () => {
   for (const entry of routes) {
     test(entry.route, async ({ page }) => {
       test.skip(!isReachable(entry), 'the page, or one on the way to it, is not built yet')
-      test.skip(!!skipped(entry.route, 'large text'), skipped(entry.route, 'large text'))
       await bringOnView(page, new PendingCalls(page), { entry })
       expect(await sidewaysScroll(page), 'wider than the screen').toEqual([])
     })
