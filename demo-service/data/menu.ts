@@ -24,6 +24,7 @@ export const menuResources: MenuResourceSeed[] = [
   { resourceId: 'APP-RWGL', title: '任务管理', url: 'pages/taskManage/index', icon: 'taskmanage.svg' },
   { resourceId: 'APP-AQLZ', title: '安全履职', url: 'pages/duty/duty', icon: 'duty.svg' },
   { resourceId: 'APP-GWFX', title: '岗位风险告知', url: 'pages/postRisk/postRiskList', icon: 'postrisk.svg' },
+  { resourceId: 'APP-AQJC', title: '安全检查', url: 'pages/checksafe/checksafe', icon: 'checksafe.svg' },
   { resourceId: 'APP-WXRW', title: '危险任务', url: 'pages/dangerousTask/dangerousTask', icon: 'dangeroustask.svg' },
   { resourceId: 'APP-ZXXX', title: '在线学习', url: 'pages/embeddPage/examPage', icon: 'exampage.svg' },
   { resourceId: 'APP-SGAL', title: '事故案例', url: 'pages/accidentCases/historyAccidentCases/index', icon: 'accidentcases.svg' },
