@@ -1,7 +1,7 @@
 /** Actions of the work permits: the standard items, the start, the two lists with their QR pictures, and the four lists of a permit's details. */
 import type { CheckItem } from '@/models/check-item'
 import type { BusinessReply } from '@/models/replies'
-import type { MemberTraining, PermitRecord, StandardItem, TaskCheck, ViolationRecord, WorkPermit } from '@/models/work-permit'
+import type { MemberTraining, PermitListQuery, PermitRecord, StandardItem, TaskCheck, ViolationRecord, WorkPermit } from '@/models/work-permit'
 import { businessAction } from './action'
 
 interface OnePage {
@@ -21,7 +21,7 @@ export const standardItemLines = businessAction<{ 'qm.taskSid': string; 'qm.refL
 /** Starts a permit; sent as JSON. */
 export const permitAdd = businessAction<PermitRecord, BusinessReply>('/mt/mt-maintain-task!addByCustom.action', { headerType: 'payload' })
 
-type PermitQuery = OnePage & { 'qm.delFlag': string; 'qm.createdBy'?: string; 'qm.memberNameAllIdentityIdLike'?: string }
+type PermitQuery = PermitListQuery
 
 /** Asked before each list: the service marks the permits whose time has run out. */
 export const permitOvertime = businessAction<PermitQuery, BusinessReply>('/mt/mt-maintain-task!findOvertime.action')

@@ -302,8 +302,17 @@ export function permitRefusal(draft: PermitDraft): string | undefined {
 /** Which list of permits: the ones the user started, or the ones the user is a member of. */
 export type PermitList = 'mine' | 'member'
 
+export interface PermitListQuery {
+  'qm.delFlag': string
+  'qm.createdBy'?: string
+  'qm.memberNameAllIdentityIdLike'?: string
+  start: number | string
+  page: number | string
+  limit: number | string
+}
+
 /** The list query of each list, fields in the service's order. */
-export function permitListFields(list: PermitList, pin: string): Record<string, string | number> {
+export function permitListFields(list: PermitList, pin: string): PermitListQuery {
   return list === 'mine'
     ? { 'qm.delFlag': '0', 'qm.createdBy': pin, start: 0, page: 1, limit: 999 }
     : { 'qm.delFlag': '0', 'qm.memberNameAllIdentityIdLike': 'true', start: '0', page: '1', limit: '999' }

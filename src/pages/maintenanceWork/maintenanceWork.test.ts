@@ -1,0 +1,111 @@
+import { describe, expect, it } from 'vitest'
+import { permitList, permitOvertime, permitQr } from '@/actions/work-permits'
+import { callHook, topPage } from '@/platform/navigation'
+import { storage } from '@/platform/storage'
+import { ok, stackRoutes, usePageKit } from '@/testing/page-kit'
+
+const LIST = 'pages/maintenanceWork/maintenanceWork'
+const DETAILS = 'pages/maintenanceWork/maintenanceWorkDetails'
+const CREATE = 'pages/maintenanceWork/creatNewWork'
+const ZHANG_PIN = '32058219780315271X'
+
+const t = usePageKit({ staff: 'ST-1001' })
+const list = (which: 'mine' | 'member') => t.app().find(`[data-route="${LIST}"] [data-test="permits-${which}"]`)
+const cards = (which: 'mine' | 'member') => list(which).findAll('[data-test="permit-card"]')
+const sids = (which: 'mine' | 'member') => cards(which).map((c) => c.attributes('data-sid'))
+const card = (which: 'mine' | 'member', sid: string) => list(which).find(`[data-test="permit-card"][data-sid="${sid}"]`)
+
+describe('the work-permit page', () => {
+  it('loads both lists, each marking overdue permits first, with its own query', async () => {
+    await t.open(LIST)
+    expect(t.to(permitOvertime.path).map((r) => r.pairs)).toEqual([
+      [['qm.delFlag', '0'], ['qm.createdBy', ZHANG_PIN], ['start', '0'], ['page', '1'], ['limit', '999']],
+      [['qm.delFlag', '0'], ['qm.memberNameAllIdentityIdLike', 'true'], ['start', '0'], ['page', '1'], ['limit', '999']],
+    ])
+    expect(t.to(permitList.path).map((r) => r.form['qm.createdBy'] ?? r.form['qm.memberNameAllIdentityIdLike'])).toEqual([ZHANG_PIN, 'true'])
+    expect(sids('mine')).toEqual(['MTT-001', 'MTT-002'])
+    expect(sids('member')).toEqual(['MTT-003'])
+    expect(list('member').isVisible()).toBe(false)
+  })
+
+  it('shows each permit\'s state in its colour and its main data, dates without their time', async () => {
+    await t.open(LIST)
+    const first = card('mine', 'MTT-001')
+    expect(first.find('[data-test="permit-state"]').text()).toBe('状态：作业待检查')
+    expect(first.find('[data-test="permit-state"]').classes()).toContain('permit-card__state--success')
+    expect(card('mine', 'MTT-002').find('[data-test="permit-state"]').text()).toBe('状态：已归档')
+    const body = first.find('[data-test="permit-open"]').text()
+    for (const text of ['作业项目：储罐清罐检修', '作业场所：甲类罐组', '作业单位：设备维修部', '负责人：刘洋', '作业监护人：李秀英']) expect(body).toContain(text)
+    expect(body).toMatch(/开始时间：\d{4}-\d{2}-\d{2}结束时间：\d{4}-\d{2}-\d{2}负责人/)
+  })
+
+  it.each([
+    [7, '状态：待培训', 'permit-card__state--plain'],
+    [1, '状态：待培训', 'permit-card__state--danger'],
+    [3, '状态：作业待归档', 'permit-card__state--primary'],
+  ])('a permit in state %j reads %s', async (state, text, tone) => {
+    t.answer(permitList.path, () => ok({ items: [{ sid: 'X', maintainTaskState: state }] }))
+    await t.open(LIST)
+    expect(card('mine', 'X').find('[data-test="permit-state"]').text()).toBe(text)
+    expect(card('mine', 'X').find('[data-test="permit-state"]').classes()).toContain(tone)
+  })
+
+  it('fetches each QR picture with the token in the header, not in the address, and shows it as an object address', async () => {
+    await t.open(LIST)
+    const asked = t.to(permitQr.path)
+    expect(asked.map((r) => r.path.split('?')[1])).toEqual([
+      `qm.sid=MTT-001&qm.createdBy=${ZHANG_PIN}`,
+      `qm.sid=MTT-002&qm.createdBy=${ZHANG_PIN}`,
+      `qm.sid=MTT-003&qm.memberNameAllIdentityIdLike=${ZHANG_PIN}`,
+    ])
+    const token = (storage.get('userinfo') as { token: string }[])[0].token
+    expect(asked.every((r) => r.request.headers.Authorization === token && !r.request.url.includes(token))).toBe(true)
+    expect(card('mine', 'MTT-001').find('[data-test="permit-qr"] img').attributes('src')).toMatch(/^blob:/)
+  })
+
+  it('a tap on a member permit\'s picture keeps the member tab; a tap on its body stores it and opens the details', async () => {
+    await t.open(LIST)
+    await t.app().find('[data-test="tab-member"]').trigger('click')
+    await card('member', 'MTT-003').find('[data-test="permit-qr"]').trigger('click')
+    await t.settle()
+    expect(list('member').isVisible()).toBe(true)
+    await card('member', 'MTT-003').find('[data-test="permit-open"]').trigger('click')
+    await t.settle()
+    expect(stackRoutes()).toEqual([LIST, DETAILS])
+    expect(storage.get('workDt')).toMatchObject({ sid: 'MTT-003', taskName: '管线动火切割' })
+  })
+
+  it('reloads on a pull-down, not on a later show, and a pull-down\'s rows win over a slower earlier load', async () => {
+    await t.open(LIST)
+    callHook(topPage(), 'show')
+    await t.settle()
+    expect(t.to(permitList.path)).toHaveLength(2)
+
+    const first = t.held()
+    let n = 0
+    t.answer(permitList.path, (form) => (form['qm.createdBy'] && n++ === 0 ? first : undefined))
+    callHook(topPage(), 'pullDownRefresh')
+    await t.settle()
+    callHook(topPage(), 'pullDownRefresh')
+    await t.settle()
+    await first.release(ok({ items: [{ sid: 'OLD', maintainTaskState: 1 }] }))
+    expect(sids('mine')).toEqual(['MTT-001', 'MTT-002'])
+  })
+
+  it('keeps the rows when a load fails on the way, and sends no list after a failed mark', async () => {
+    await t.open(LIST)
+    t.answer(permitOvertime.path, () => ({ fail: 'network' }))
+    callHook(topPage(), 'pullDownRefresh')
+    await t.settle()
+    expect(t.to(permitList.path)).toHaveLength(2)
+    expect(sids('mine')).toEqual(['MTT-001', 'MTT-002'])
+  })
+
+  it('the title-bar button opens the start form once', async () => {
+    await t.open(LIST)
+    callHook(topPage(), 'navigationBarButtonTap', { index: 0 })
+    callHook(topPage(), 'navigationBarButtonTap', { index: 0 })
+    await t.settle()
+    expect(stackRoutes()).toEqual([LIST, CREATE])
+  })
+})

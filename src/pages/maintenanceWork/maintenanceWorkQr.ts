@@ -1,0 +1,52 @@
+import { onBeforeUnmount, reactive, watch, type Ref } from 'vue'
+import { permitQr } from '@/actions/work-permits'
+import { businessBase, isServerAddress, userToken } from '@/api/request'
+import { permitQrQuery, type PermitList, type WorkPermit } from '@/models/work-permit'
+import { download } from '@/platform/http'
+
+/**
+ * The QR pictures of a list's permits. Each is fetched with the user's token in the
+ * `Authorization` header (never in the address) and shown through an object address of the
+ * picture, released when the rows are replaced or the list goes away. A picture that cannot be
+ * fetched is not shown.
+ */
+export function usePermitQr(list: PermitList, rows: Ref<readonly WorkPermit[]>, pin: () => string) {
+  /** object address by permit key */
+  const pictures = reactive(new Map<string, string>())
+  let round = 0
+
+  function release(): void {
+    for (const url of pictures.values()) URL.revokeObjectURL(url)
+    pictures.clear()
+  }
+
+  async function fetchOne(sid: string, mine: number): Promise<void> {
+    const address = `${businessBase()}${permitQr.path}?${new URLSearchParams(permitQrQuery(list, sid, pin()))}`
+    const token = userToken()
+    try {
+      const reply = await download({ url: address, header: token && isServerAddress(address) ? { Authorization: token } : {} })
+      if (!reply.objectUrl) return
+      // rows replaced meanwhile: the picture belongs to nobody
+      if (mine !== round) URL.revokeObjectURL(reply.objectUrl)
+      else pictures.set(sid, reply.objectUrl)
+    } catch {
+      // no picture: the row shows an empty box
+    }
+  }
+
+  watch(
+    rows,
+    (now) => {
+      release()
+      const mine = ++round
+      for (const row of now) void fetchOne(String(row.sid), mine)
+    },
+    { immediate: true },
+  )
+  onBeforeUnmount(() => {
+    round++
+    release()
+  })
+
+  return { pictureOf: (permit: WorkPermit) => pictures.get(String(permit.sid)) ?? '' }
+}
