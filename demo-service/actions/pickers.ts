@@ -102,10 +102,12 @@ function staffMatching(ctx: Context<typeof staffList>, user: Staff, keep: (s: St
   const search = (ctx.text('qm.nameorpinyin') || ctx.text('qm.staffName')).trim()
   // every person of the demo companies is in service ("1")
   if (staffState && staffState !== '1') return []
-  // the staff of the signed-in user's company
+  // the staff of the signed-in user's company; below a unit of its tree when "qm.nodeIdn" names one
   const company = departmentOf(state, user)?.parentId
+  const unit = orgUnits.find((u) => u.nodeId === ctx.text('qm.nodeIdn'))
   return state.staff
     .filter((s) => departmentOf(state, s)?.parentId === company)
+    .filter((s) => !unit || unitAndAncestors(orgUnits.find((u) => u.nodeId === s.nodeId)).has(unit.nodeId))
     .filter((s) => (!identityId || s.identityId === identityId) && matchesNameOrPinyin(state, s, search) && keep(s))
     .map((s) => staffRecord(state, s))
 }

@@ -135,3 +135,17 @@ describe('the work permits of the demo service', () => {
     expect((await of('/mt/mt-maintain-member!findByPage.action', { 'qm.memberTypeIn': '3' })).items?.map((m) => m.memberName)).toEqual(['王志强'])
   })
 })
+
+describe('the staff list of the multi-person pickers', () => {
+  const staff = (fields: Record<string, string>) =>
+    s.post<Reply>('/om/om-staff!findMutiByPage.action', { 'qm.staffState': '1', 'qm.defaultQuery': '0', ...fields, start: '0', page: '1', limit: '20' })
+
+  it.each([
+    ['the company', { 'qm.nodeIdn': 'ORG-KX' }, 6],
+    ['a department', { 'qm.nodeIdn': 'ORG-KX-SB', 'qm.nodeName': '设备维修部' }, 2],
+    ['a department and a name', { 'qm.nodeIdn': 'ORG-KX-SB', 'qm.staffName': '刘' }, 1],
+    ['no unit', { 'qm.nodeIdn': '' }, 6],
+  ])('lists the staff of %s', async (_name, fields, count) => {
+    expect((await staff(fields)).results).toBe(count)
+  })
+})
