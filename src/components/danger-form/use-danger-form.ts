@@ -24,7 +24,7 @@ import type { BusinessReply } from '@/models/replies'
 import { readUserInfo } from '@/models/session'
 import { DESC_PLACEHOLDER, findStandardDescriptions, type StandardDescription } from '@/models/standard-description'
 import { taskItemShape } from '@/models/task-item'
-import { navigateBack, parseRecordQuery, type BackData, type PageQuery } from '@/platform/navigation'
+import { navigateBack, parseRecordQuery, type BackData, type PageQuery, type RecordShape } from '@/platform/navigation'
 import { useLeaveGuard } from '@/platform/navigation/leave-guard'
 import { runChecks } from './checks'
 import { useDangerPhoto } from './use-danger-photo'
@@ -51,7 +51,15 @@ function readSwitches(): FieldSwitches {
   return Object.fromEntries(entries) as unknown as FieldSwitches
 }
 
-export function useDangerForm(variant: FormVariant) {
+/** What a form built on this one changes: the record it is opened with, and how far a saved form goes back. */
+export interface DangerFormOptions {
+  /** the shape of the record in the address's `item`; a task item unless given */
+  shape?: RecordShape<DangerFormData>
+  /** pages a successful submit goes back; one unless given */
+  backPages?: number
+}
+
+export function useDangerForm(variant: FormVariant, options: DangerFormOptions = {}) {
   const kx = variant === 'kx'
   const inheritData = reactive<DangerFormData>({ sid: '' })
 
@@ -107,7 +115,7 @@ export function useDangerForm(variant: FormVariant) {
    * requests run side by side and each writes only its own fields.
    */
   function load(query: PageQuery, defaults: Partial<DangerFormData> = {}): void {
-    Object.assign(inheritData, defaults, parseRecordQuery(query.item, taskItemShape))
+    Object.assign(inheritData, defaults, parseRecordQuery(query.item, options.shape ?? taskItemShape))
     for (const f of TYPED_FIELDS) openedTexts[f] = inheritData[f]
     troLevelValue.value = valueOf(inheritData.troLevel) ?? ''
     if (kx) {
@@ -186,7 +194,7 @@ export function useDangerForm(variant: FormVariant) {
       const { checks, fields } = form()
       if (!runChecks(checks)) return
       const result = await call(action, fields, { loading: SUBMITTING_TEXT, sayFailure: true })
-      if (result.status === 'ok') await navigateBack()
+      if (result.status === 'ok') await navigateBack(options.backPages ?? 1)
     })
   }
 
