@@ -2,9 +2,11 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
+import { existsSync, readFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
-import { entryPage } from './src/pages.ts'
+import { entryPage, pages } from './src/pages.ts'
+import { pageLinks } from './src/platform/navigation/page-links.ts'
 import { contentSecurityPolicy, POLICY_PLACEHOLDER } from './src/content-security-policy.ts'
 
 /**
@@ -64,6 +66,33 @@ function fontsAsFiles(): Plugin {
   }
 }
 
+const PAGE_LINKS = 'virtual:page-links'
+
+/**
+ * "virtual:page-links": the pages each page can open, read from the pages' sources, so that the
+ * page on top can have them loaded while the app is idle (src/platform/navigation/preload.ts).
+ */
+function pageLinksModule(): Plugin {
+  const src = fileURLToPath(new URL('./src/', import.meta.url))
+  const read = (file: string) => {
+    const full = path.join(src, file)
+    return existsSync(full) ? readFileSync(full, 'utf8') : undefined
+  }
+  return {
+    name: 'quorvel:page-links',
+    resolveId: (id) => (id === PAGE_LINKS ? `\0${PAGE_LINKS}` : undefined),
+    load(id) {
+      if (id !== `\0${PAGE_LINKS}`) return undefined
+      const links = pageLinks(
+        pages.map((p) => p.path),
+        (route) => `${route}.vue`,
+        read,
+      )
+      return `export default ${JSON.stringify(links)}`
+    },
+  }
+}
+
 /** index.html's Content-Security-Policy, for the server root the app is built with. */
 function contentPolicy(): Plugin {
   let serverRoot: string | undefined
@@ -86,6 +115,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false, dirs: [] }),
     preloadFirstScreens(),
     fontsAsFiles(),
+    pageLinksModule(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

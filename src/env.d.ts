@@ -8,3 +8,8 @@ interface ImportMetaEnv {
   /** Server root of the safety-management service; the app's own origin when empty. */
   readonly VITE_SERVER_ROOT?: string
 }
+declare module 'virtual:page-links' {
+  /** the pages each page can open, by route, read from the pages' sources when the app is built */
+  const links: Record<string, string[]>
+  export default links
+}

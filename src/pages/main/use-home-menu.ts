@@ -4,10 +4,12 @@ import { menuList as menuResources } from '@/actions/home'
 import { latest, type PageCall } from '@/api/call'
 import { throttle } from '@/api/throttle'
 import { FIELD_SWITCHES_KEY, type AppResource } from '@/models/menu'
-import { isKnownRoute, navigateTo } from '@/platform/navigation'
+import { isKnownRoute, navigateTo, preloadPages } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { answered, hasResults } from './home-replies'
 import { showsPageDots, splitMenu, swipePages } from './home-menu'
+
+const HOME = 'pages/main/main'
 
 export function useHomeMenu(call: PageCall) {
   /** the "APP" resources, in the order of the reply */
@@ -42,6 +44,8 @@ export function useHomeMenu(call: PageCall) {
     menuList.value = menu.entries
     storage.set(FIELD_SWITCHES_KEY, menu.fieldSwitches)
     showfooterRound.value = showsPageDots(menu.entries)
+    // the entries' pages load while the app is idle, the first swipe page's first
+    preloadPages(HOME, menu.entries.flatMap((e) => (typeof e.url === 'string' ? [e.url] : [])))
   }
 
   /** Menu addresses come from the service: one the route table lacks opens nothing. */

@@ -1,11 +1,14 @@
 import type { Component } from 'vue'
-import UnbuiltPage from './UnbuiltPage.vue'
 
 /** Every page module under src/pages, loaded on first use, keyed by route. */
 const modules = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
 
 /** The page components loaded so far: a page opened again waits for no module. */
 const loaded = new Map<string, Component>()
+
+/** The shared page of a route without a page of its own: loaded with the first such route, not with every start. */
+let unbuilt: Component | undefined
+const loadUnbuilt = async () => (unbuilt ??= (await import('./UnbuiltPage.vue')).default)
 
 function moduleKey(route: string): string {
   return `../../pages/${route.replace(/^pages\//, '')}.vue`
@@ -26,12 +29,18 @@ export function includePage(route: string, component: Component): void {
 
 /** The page's component once its module has been loaded, else undefined. */
 function loadedPageComponent(route: string): Component | undefined {
-  return hasOwnPage(route) ? loaded.get(route) : UnbuiltPage
+  return hasOwnPage(route) ? loaded.get(route) : unbuilt
+}
+
+/** Whether opening the route would wait for no module. */
+export function isPageLoaded(route: string): boolean {
+  return loadedPageComponent(route) !== undefined
 }
 
 export async function resolvePageComponent(route: string): Promise<Component> {
   const known = loadedPageComponent(route)
   if (known) return known
+  if (!hasOwnPage(route)) return loadUnbuilt()
   const component = (await modules[moduleKey(route)]()).default
   loaded.set(route, component)
   return component

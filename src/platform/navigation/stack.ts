@@ -2,6 +2,7 @@ import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vu
 import { findPage, tabBar, tabIndexOf, type PageConfig } from '@/pages'
 import { picked, putBack, type PickToken } from './hand-off'
 import { parseUrl, type PageQuery } from './query'
+import { preloadFor } from './preload'
 import { resolvePageComponent } from './routes'
 
 /**
@@ -152,6 +153,7 @@ async function arrive(page: PageInstance) {
     callHook(page, 'load', { ...page.query })
   }
   callHook(page, 'show')
+  preloadFor(page.route)
 }
 
 function refuse(e: unknown): false {
@@ -257,7 +259,10 @@ export function navigateBack(delta = 1): Promise<boolean> {
       else unload(p)
     }
     const now = topPage()
-    if (now) callHook(now, 'show')
+    if (now) {
+      callHook(now, 'show')
+      preloadFor(now.route)
+    }
     return true
   })
 }

@@ -1,0 +1,66 @@
+import links from 'virtual:page-links'
+import { findPage } from '@/pages'
+import { parseUrl } from './query'
+import { isPageLoaded, resolvePageComponent } from './routes'
+
+/**
+ * Loading the pages that the page on top can open while the app is idle, one module per idle
+ * period, so that their first opening waits for no module: the pages its sources name (read when
+ * the app is built) and those it names itself at run time (the home menu's entries). A new page on
+ * top replaces what is still to load with its own; a module on its way goes on loading.
+ *
+ * The entry module switches it on; tests of pages, which never run the entry module, load only
+ * what they open.
+ */
+
+let enabled = false
+let top = ''
+let queue: string[] = []
+let waiting = false
+/** the pages a page named at run time, by route */
+const named = new Map<string, string[]>()
+
+export function enablePreloading(): void {
+  enabled = true
+}
+
+// an idle period, or a pause where the WebView has no idle callbacks
+const whenIdle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 200))
+
+function next(): void {
+  if (waiting) return
+  queue = queue.filter((r) => !isPageLoaded(r))
+  if (!queue.length) return
+  waiting = true
+  whenIdle(() => {
+    const route = queue.shift()
+    const loading = route ? resolvePageComponent(route) : Promise.resolve()
+    void loading
+      .catch(() => undefined)
+      .then(() => {
+        waiting = false
+        next()
+      })
+  })
+}
+
+function plan(): void {
+  queue = [...new Set([...(named.get(top) ?? []), ...(links[top] ?? [])])]
+  next()
+}
+
+/** The page stack's call: `route` is now on top. */
+export function preloadFor(route: string): void {
+  if (!enabled) return
+  top = route
+  plan()
+}
+
+/** Pages the page at `from` can open that its sources do not name (addresses from the service), first in line. */
+export function preloadPages(from: string, addresses: readonly string[]): void {
+  named.set(
+    from,
+    addresses.map((a) => parseUrl(a).route).filter((route) => findPage(route)),
+  )
+  if (enabled && from === top) plan()
+}
