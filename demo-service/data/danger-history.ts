@@ -221,6 +221,7 @@ export const dangerHistories: DangerHistorySeed[] = [
       troResult: '安全阀已校验合格并重新铅封',
       consume: '450',
       acceptanceBy: 'ST-1002',
+      ysUserName: '李秀英',
       ysYsUserId: '320582198507223821',
       ysSid: 'YS-TRO-H-04',
       zgjhSid: 'RP-TRO-H-04',
