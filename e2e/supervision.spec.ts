@@ -1,10 +1,9 @@
 import type { Browser, Locator, Page } from '@playwright/test'
-import { DEMO_PASSWORD } from '../demo-service/data/company'
-import type { DemoControl } from '../demo-service/control-client'
 import { phone } from './browser'
 import { HOME, layer, onView, signIn } from './app'
 import { expect, test } from './fixtures'
 import { openForm, openFrom, pickPerson, route, rowValue, takePhoto, tickUnit } from './fixtures/danger-road'
+import { rectifyAndAccept, todayText as today } from './fixtures/service-steps'
 
 const HUB = 'pages/todo/todo'
 const GOVERN = 'pages/todo/riskGovernInfoList'
@@ -40,27 +39,6 @@ async function tapTo(page: Page, target: Locator, to: string): Promise<Locator> 
   await target.click()
   await expect(onView(page)).toHaveAttribute('data-route', to)
   return layer(page, to)
-}
-
-/** The service's own steps between the pages: a person signed in by the test posts an action. */
-async function postAs(demo: DemoControl, account: string, path: string, fields: Record<string, string>): Promise<Record<string, unknown>> {
-  const signedIn = await fetch(`${demo.url}/vzr/system/login!gogoNew.action`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ nicaicai: account, woshishui: DEMO_PASSWORD }),
-  })
-  const { items: [user] } = (await signedIn.json()) as { items: { token: string }[] }
-  const reply = await fetch(`${demo.url}/vzr${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: user.token },
-    body: new URLSearchParams(fields),
-  })
-  return (await reply.json()) as Record<string, unknown>
-}
-
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
 }
 
 test('a supervisor assigned to a major danger closes the supervision once the danger is accepted, and not before', async ({ page, demo, browser }) => {
@@ -115,21 +93,15 @@ test('a supervisor assigned to a major danger closes the supervision once the da
   await expect(onView(b)).toHaveAttribute('data-route', CLOSE)
 
   // meanwhile the danger is rectified and accepted on the service
-  expect(
-    await postAs(demo, 'zhangjg', '/tr/tr-reform-plan!updateActual4App.action', {
-      'qm.jsonStr': JSON.stringify({ reformDt: '', actualName: '张建国', consume: '600', id: '320583199005301624', acceptanceBy: 'ST-1004', troMethod: '已按禁忌要求分区存放', trpsid: 'RP-TRO-ST-1001-01', version: '1', sid: 'RP-TRO-ST-1001-01', userName: '陈静' }),
-    }),
-  ).toMatchObject({ success: true })
-  expect(
-    await postAs(demo, 'chenj', '/tr/tr-acceptance!updateActual.action', {
-      'qm.acceptanceDt': today(),
-      'qm.sid': 'YS-TRO-ST-1001-01',
-      'qm.conclusion': '1',
-      'qm.backReason': '',
-      'qm.uploadPath': '',
-      'qm.gpsLocation': '',
-    }),
-  ).toMatchObject({ success: true })
+  await rectifyAndAccept(demo.url, {
+    planSid: 'RP-TRO-ST-1001-01',
+    ysSid: 'YS-TRO-ST-1001-01',
+    leader: 'zhangjg',
+    leaderName: '张建国',
+    acceptor: 'chenj',
+    acceptorSid: 'ST-1004',
+    acceptorId: '320583199005301624',
+  })
 
   // back on her list the accepted danger closes
   await b.goBack()
