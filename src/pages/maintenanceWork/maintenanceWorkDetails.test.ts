@@ -88,3 +88,12 @@ describe('the work-permit details', () => {
     expect(texts().map((x) => x.split('检查人')[0])).toEqual(['危险作业票：新票'])
   })
 })
+
+describe('a danger\'s stored picture', () => {
+  it.each(['/upload/../../etc/passwd', '//evil.test/x.png', 'https://evil.test/x.png', '/upload/a.png?Authorization=x'])('is not shown from %s', async (troUrl) => {
+    t.answer(permitDangers.path, () => ok({ items: [{ state: 1, troUrl }] }))
+    await t.open(DETAILS, LIST)
+    await show('danger')
+    expect(rows()[0].find('img').exists()).toBe(false)
+  })
+})
