@@ -1,12 +1,13 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { getDate } from '@/api/util'
-import { hideToast } from '@/platform/feedback'
+import { answerModal, feedbackState, hideToast } from '@/platform/feedback'
 import { setLocationService } from '@/platform/location'
 import { createFakeLocation } from '@/platform/location/fake'
 import { setMedia } from '@/platform/media'
 import { createFakeMedia, pickedImage, type FakeMedia } from '@/platform/media/fake'
-import { buildUrl, callHook, topPage } from '@/platform/navigation'
+import { buildUrl, callHook, pressBack, topPage } from '@/platform/navigation'
+import { LEAVE_QUESTION } from '@/platform/navigation/leave-guard'
 import { storage } from '@/platform/storage'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { hiddenDangers } from '../../../demo-service/actions/inspection'
@@ -253,5 +254,41 @@ describe('the acceptance', () => {
     expect(stackRoutes()).toEqual([HOST, PAGE])
     expect((root().find('[data-test="reason"] input').element as HTMLInputElement).value).toBe('裂缝未做闭水试验')
     expect(sent().map((p) => Object.fromEntries(p)['qm.gpsLocation'])).toEqual(['', ''])
+  })
+})
+
+describe('back from the acceptance', () => {
+  it.each<[string, () => Promise<unknown>, boolean]>([
+    ['nothing done, 不合格 chosen', () => tap('conclusion-0'), false],
+    ['a reason typed', async () => {
+      await tap('conclusion-0')
+      await root().find('[data-test="reason"] input').setValue('裂缝未做闭水试验')
+    }, true],
+    ['a photo uploaded', () => tap('take-photo'), true],
+  ])('%s: asks first only for what would be lost', async (_case, work, asks) => {
+    await openPage()
+    await work()
+    pressBack()
+    await t.settle()
+    expect(feedbackState.modal.show ? feedbackState.modal.content : undefined).toBe(asks ? LEAVE_QUESTION : undefined)
+    if (asks) {
+      answerModal(true)
+      await t.settle()
+    }
+    expect(stackRoutes()).toEqual([HOST])
+    expect(t.to(ACCEPT)).toHaveLength(0)
+  })
+
+  it('says nothing of a photo stored after the page was closed', async () => {
+    const upload = t.held()
+    t.answer(UPLOAD, () => upload)
+    await openPage()
+    await tap('take-photo')
+    pressBack()
+    await t.settle()
+    expect(stackRoutes()).toEqual([HOST])
+    hideToast()
+    await upload.release()
+    expect(toastText()).toBe('')
   })
 })
