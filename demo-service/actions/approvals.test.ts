@@ -115,7 +115,7 @@ describe('the approvals of the to-do hub in the demo service', () => {
       const fields = typeof change === 'string' ? jsonStr([application(first), application(second, changes[change])]) : change
       expect(await post(APPLY, fields)).toEqual({ success: false, message })
       expect(await missed()).toHaveLength(4)
-      expect(approvalStore(svc.service().state).applications).toEqual([])
+      expect(approvalStore(svc.service().state).applications.map((a) => a.checkPerson)).toEqual(['赵海峰'])
     })
 
     async function twoApplied() {
@@ -138,7 +138,7 @@ describe('the approvals of the to-do hub in the demo service', () => {
       expect(await post(AGREE, jsonStr([decision(first, { version: '2' })]))).toMatchObject({ success: true })
       expect(await post(REJECT, jsonStr([decision(second, { rejectReason: '巡检记录不全' })]))).toMatchObject({ success: true })
       expect(await applied()).toEqual([])
-      expect(approvalStore(svc.service().state).applications.map((a) => [a.state, a.rejectReason])).toEqual([
+      expect(approvalStore(svc.service().state).applications.filter((a) => a.checkPerson === '李秀英').map((a) => [a.state, a.rejectReason])).toEqual([
         ['07', undefined],
         ['06', '巡检记录不全'],
       ])
@@ -154,6 +154,15 @@ describe('the approvals of the to-do hub in the demo service', () => {
       const [first] = await twoApplied()
       expect(await post(path, jsonStr([decision(first, change)]))).toEqual({ success: false, message })
       expect(await applied()).toHaveLength(2)
+    })
+
+    it("the seed holds 赵海峰's application to 刘洋, on his last missed item", async () => {
+      as(LIU)
+      const rows = (await post(APPLIED, { 'qm.state': '05', 'qm.approvedBy': PIN[LIU], page: '1', limit: '100' })).items ?? []
+      expect(rows.map((r) => [r.tciSid, r.checkPerson, r.approvedName])).toEqual([[`MI-${ZHAO}-03`, '赵海峰', '刘洋']])
+      expect((await counts())[111]).toBe(1)
+      as(ZHAO)
+      expect((await counts())[110]).toBe(3)
     })
 
     it('another approver sees none of them and cannot decide on them', async () => {

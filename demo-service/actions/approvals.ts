@@ -5,7 +5,7 @@
  * - 110 漏检待申请: the checker's task items missed in their period ("03"): the missed item of the
  *   inspection round and the past ones of the seed. An application names a management post as
  *   its approver and moves the item to "05" (applied).
- * - 111 漏检待审批: the applications ("05") addressed to the approver. An agreement moves the
+ * - 111 漏检待审批: the applications ("05") addressed to the approver (赵海峰's to 刘洋 in the seed). An agreement moves the
  *   application and its item to "07" (deducted), a rejection with its reason to "06"; a
  *   rejection must name the application's own version.
  * - 112 请假代理: the leave records that run today and name the user as proxy. Only the proxy's own
@@ -14,7 +14,7 @@
  * - 138 任务审批管理: the maintenance-task approval requests ("0") addressed to the approver.
  * - 167 个人领用: the grants of protective articles waiting for their receiver ("2"); "否" needs a reason.
  */
-import { grants as grantSeeds, missedItems as missedSeeds, taskApprovals as approvalSeeds } from '../data/approvals'
+import { grants as grantSeeds, missedApplications as applicationSeeds, missedItems as missedSeeds, taskApprovals as approvalSeeds } from '../data/approvals'
 import { dayText } from '../data/leave'
 import {
   grantConfirm,
@@ -171,7 +171,32 @@ function seeded(state: DemoState, today = new Date()): ApprovalStore {
       version: 0,
     }
   })
-  return { missed, applications: [], requests, grants, seq: 0 }
+  const applications = applicationSeeds.flatMap((a, n): ApplicationRow[] => {
+    const checker = person(a.checker)
+    const approver = person(a.approver)
+    const item = missed.find((m) => m.sid === `MI-${a.checker}-${a.key}`)
+    if (!checker || !approver || !item) return []
+    item.state = APPLIED
+    return [
+      {
+        sid: `UC-S${pad2(n + 1)}`,
+        tciSid: item.sid,
+        checkPersonId: checker.identityId,
+        checkPerson: checker.staffName,
+        approvedBy: approver.identityId,
+        approvedName: approver.staffName,
+        uncheckedReason: a.uncheckedReason,
+        confirmDt: `${dayText(today, -a.daysAgo)} 16:20:00`,
+        troTypeOne: item.troTypeOne,
+        troTypeTwo: item.troTypeTwo,
+        planDt: item.planDt,
+        planEndDt: item.planEndDt,
+        state: APPLIED,
+        version: 0,
+      },
+    ]
+  })
+  return { missed, applications, requests, grants, seq: 0 }
 }
 
 export function approvalStore(state: DemoState): ApprovalStore {

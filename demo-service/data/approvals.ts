@@ -2,7 +2,8 @@
  * Seeds of the approvals reached from the to-do hub, dated from the day the demo service starts:
  *
  * - missed inspections of past periods, the same round for every person (beside the missed item
- *   of the inspection round), waiting for their checker's application;
+ *   of the inspection round), waiting for their checker's application; 赵海峰 has applied for his
+ *   last one to 刘洋 already;
  * - maintenance-task approval requests that the maintenance workers sent to their department's
  *   manager: 赵海峰's to 刘洋, 陈静's to 王志强;
  * - grants of protective articles waiting for their receiver's confirmation: 赵海峰 and 陈静.
@@ -31,6 +32,19 @@ export const missedItems: MissedItemSeed[] = [
   { key: '02', itemId: '应急演练记录检查', unit: '03', troTypeOne: '02', troTypeTwo: '应急管理', orgDepartmentId: 'OS-110', trFlag: '1', endedDaysAgo: 2, days: 7 },
   { key: '03', itemId: '消防水泵房巡检', unit: '01', troTypeOne: '01', troTypeTwo: '消防安全', orgDepartmentId: 'OS-110', trFlag: '', endedDaysAgo: 1, days: 1 },
 ]
+
+export interface MissedApplicationSeed {
+  /** staff record id of the checker and of the approver */
+  checker: string
+  approver: string
+  /** the key of the checker's missed item */
+  key: string
+  uncheckedReason: string
+  /** applied for this many days ago */
+  daysAgo: number
+}
+
+export const missedApplications: MissedApplicationSeed[] = [{ checker: 'ST-1006', approver: 'ST-1005', key: '03', uncheckedReason: '当日参加外部培训，未能巡检', daysAgo: 0 }]
 
 export interface TaskApprovalSeed {
   sid: string

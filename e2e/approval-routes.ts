@@ -1,0 +1,165 @@
+/**
+ * How the approvals of the to-do hub are reached on the demo data, for the walk description
+ * (e2e/reach.ts): 李秀英 applies for her missed inspections; 刘洋 decides on 赵海峰's application
+ * and approves his maintenance-task requests; 王志强 stands in for 陈静, who is on leave; 赵海峰
+ * confirms the protective articles granted to him.
+ */
+import type { Locator, Page } from '@playwright/test'
+import { HOME, layer } from './app'
+import type { PopUp, RouteEntry, Step, TypedField, UserAction } from './reach'
+
+const HUB = 'pages/todo/todo'
+const MISSED = 'pages/todo/missingInspectionApplication'
+const APPLY = 'pages/todo/mireasonSub'
+const RECEIVER = 'pages/investigation/investInput/receiver'
+const APPROVE = 'pages/todo/miexamineApprove'
+const DETAIL = 'pages/todo/miexamineApproveDetail'
+const REJECT = 'pages/todo/miexamineReject'
+const TASKS = 'pages/todo/maintenancetaskToBeApproved'
+const PROXY = 'pages/todo/leaveAgent'
+const COLLECT = 'pages/todo/personalCollection'
+
+const CHECKER = 'lixy'
+const APPROVER = 'liuy'
+const PROXY_ACCOUNT = 'wangzq'
+const RECEIVER_ACCOUNT = 'zhaohf'
+/** 李秀英's missed item of her own department, whose approvers 张建国 heads */
+const OWN_DEPARTMENT_ITEM = 'MI-ST-1002-01'
+
+const hub: Step = { to: HUB, target: (page) => layer(page, HOME).locator('[data-test="menu-entry"]').filter({ hasText: '待办事项' }) }
+const reminder = (code: number, route: string): Step => ({ to: route, target: (page) => layer(page, HUB).locator(`[data-test="reminder"][data-code="${code}"]`) })
+const shows = (selector: string) => async (at: Locator) => {
+  await at.locator(selector).first().waitFor()
+}
+const titleButton = (page: Page, route: string, name: string) => layer(page, route).locator('.qv-titlebar__button').filter({ hasText: name })
+const tickFirst = (route: string, card: string) => (page: Page) => layer(page, route).locator(`[data-test="${card}"]`).first().locator('.van-checkbox').click()
+
+const toMissed = [hub, reminder(110, MISSED)]
+const applyFor: Step = {
+  to: APPLY,
+  before: (page) => layer(page, MISSED).locator(`[data-test="missed-item"][data-sid="${OWN_DEPARTMENT_ITEM}"] .van-checkbox`).click(),
+  target: (page) => layer(page, MISSED).locator('[data-test="apply"]'),
+}
+const missedReason: TypedField = {
+  field: (page) => layer(page, APPLY).getByPlaceholder('漏检原因', { exact: true }),
+  act: (page) => titleButton(page, APPLY, '提交').click(),
+}
+
+/** The approver picked on the receiver picker, back on the form. */
+async function pickApprover(page: Page) {
+  await layer(page, APPLY).locator('[data-test="approver"]').click()
+  await layer(page, RECEIVER).locator('[data-test="pick-row"]').filter({ hasText: '张建国' }).click()
+  await layer(page, APPLY).locator('[data-test="approver"]').filter({ hasText: '张建国' }).waitFor()
+}
+
+const toApprove = [hub, reminder(111, APPROVE)]
+const openApplication: Step = { to: DETAIL, target: (page) => layer(page, APPROVE).locator('[data-test="open-application"]').first() }
+const rejectTicked: Step = { to: REJECT, before: tickFirst(APPROVE, 'application'), target: (page) => layer(page, APPROVE).locator('[data-test="reject"]') }
+const rejectReason: TypedField = {
+  field: (page) => layer(page, REJECT).getByPlaceholder('请输入你驳回的原因', { exact: true }),
+  act: (page) => titleButton(page, REJECT, '提交').click(),
+}
+
+const confirmPopUp = (page: Page) => page.getByRole('dialog', { name: '领用确认' })
+const openConfirm = async (page: Page) => {
+  await tickFirst(COLLECT, 'grant')(page)
+  await titleButton(page, COLLECT, '提交').click()
+}
+
+const action = (name: string, path: string, act: (page: Page) => Promise<void>): UserAction => ({ name, path, act })
+
+export function approvalRoutes(): RouteEntry[] {
+  const confirmShown: PopUp = { name: 'confirm', shown: confirmPopUp, open: openConfirm }
+  return [
+    { route: MISSED, start: 'home', account: CHECKER, steps: toMissed, backTo: HUB, ready: shows('[data-test="missed-item"]') },
+    {
+      route: APPLY,
+      start: 'home',
+      account: CHECKER,
+      steps: [...toMissed, applyFor],
+      backTo: MISSED,
+      typed: missedReason,
+      ready: shows('[data-test="approver"]'),
+      userActions: [
+        action('提交', 'tr-un-confirm!updateActual4App', async (page) => {
+          await missedReason.field(page).fill('当班抢修，未能按时巡检')
+          await pickApprover(page)
+          await titleButton(page, APPLY, '提交').click()
+        }),
+      ],
+    },
+    {
+      route: APPROVE,
+      start: 'home',
+      account: APPROVER,
+      steps: toApprove,
+      backTo: HUB,
+      ready: shows('[data-test="application"]'),
+      userActions: [
+        action('同意', 'updateAccept4App', async (page) => {
+          await tickFirst(APPROVE, 'application')(page)
+          await layer(page, APPROVE).locator('[data-test="agree"]').click()
+        }),
+      ],
+    },
+    { route: DETAIL, start: 'home', account: APPROVER, steps: [...toApprove, openApplication], backTo: APPROVE, ready: shows('[data-test="application-detail"] dd') },
+    {
+      route: REJECT,
+      start: 'home',
+      account: APPROVER,
+      steps: [...toApprove, rejectTicked],
+      backTo: APPROVE,
+      typed: rejectReason,
+      ready: shows('[data-test="reject-reason"]'),
+      userActions: [
+        action('提交', 'updateReject4App', async (page) => {
+          await rejectReason.field(page).fill('巡检记录不全')
+          await titleButton(page, REJECT, '提交').click()
+        }),
+      ],
+    },
+    {
+      route: TASKS,
+      start: 'home',
+      account: APPROVER,
+      steps: [hub, reminder(138, TASKS)],
+      backTo: HUB,
+      ready: shows('[data-test="task-request"]'),
+      userActions: [
+        action('提交', 'tr-shenpi!updateWithBusiness', async (page) => {
+          await titleButton(page, TASKS, '全选').click()
+          await layer(page, TASKS).locator('[data-test="submit"]').click()
+        }),
+      ],
+    },
+    {
+      route: PROXY,
+      start: 'home',
+      account: PROXY_ACCOUNT,
+      steps: [hub, reminder(112, PROXY)],
+      backTo: HUB,
+      ready: shows('[data-test="leave-row"]'),
+      userActions: [
+        action('切换账号', 'login!gogoNew', async (page) => {
+          await layer(page, PROXY).locator('[data-test="leave-row"]').first().click()
+          await layer(page, PROXY).locator('[data-test="switch"]').click()
+        }),
+      ],
+    },
+    {
+      route: COLLECT,
+      start: 'home',
+      account: RECEIVER_ACCOUNT,
+      steps: [hub, reminder(167, COLLECT)],
+      backTo: HUB,
+      ready: shows('[data-test="grant"]'),
+      popUps: [confirmShown],
+      userActions: [
+        action('提交', 'la-grant-record!updateUse', async (page) => {
+          await openConfirm(page)
+          await confirmPopUp(page).locator('[data-test="confirm"]').click()
+        }),
+      ],
+    },
+  ]
+}
