@@ -15,6 +15,7 @@ import { fillEntry, fillHandOver, SUBMIT } from './reliability/danger-forms'
 import { takePhoto, tickUnit } from './fixtures/danger-road'
 import { fillSnapReport } from './fixtures/snap-report'
 import { rectifyAndAccept } from './fixtures/service-steps'
+import { approvalRoutes } from './approval-routes'
 
 export { ACCOUNT, FIRST, HOME, LOGIN }
 /** the mine tab, whose menu opens the account pages */
@@ -699,6 +700,7 @@ export const routes: RouteEntry[] = [
   ...mineRoutes(),
   ...noticeRoutes(),
   ...plannedTaskRoutes(),
+  ...approvalRoutes(),
 ]
 
 /**
