@@ -8,7 +8,8 @@ import { deriveAddresses, installRequestRules, storeAddresses } from './api/requ
 import { config } from './config'
 import { LOGIN, launchPage } from './pages/first/guide'
 import LoginPage from './pages/login/login.vue'
-import { appLaunched, enablePreloading, includePage, reLaunch, startAppLifecycle } from './platform/navigation'
+import { loadFeedbackHost } from './app-parts'
+import { appLaunched, enablePreloading, includePage, loadWhenIdle, reLaunch, startAppLifecycle } from './platform/navigation'
 import './styles/app.css'
 
 Locale.use('zh-CN', zhCN)
@@ -26,7 +27,8 @@ app.use(lyPlugin, { hotUpdated })
 app.mount('#app')
 startAppLifecycle()
 appLaunched()
-// the pages the page on top can open load while the app is idle
+// the pages the page on top can open load while the app is idle, and the feedback's parts with them
 enablePreloading()
+loadWhenIdle(loadFeedbackHost)
 // the guide, or for a returning user the login page it would go straight on to
 void reLaunch(launchPage())

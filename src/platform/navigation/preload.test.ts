@@ -21,8 +21,7 @@ vi.mock('./routes', () => ({
 const idle: (() => void)[] = []
 const idlePeriod = async () => {
   idle.shift()?.()
-  await Promise.resolve()
-  await Promise.resolve()
+  await new Promise((resolve) => setTimeout(resolve))
 }
 
 beforeEach(() => {
@@ -44,6 +43,9 @@ describe('the pages the page on top can open, loaded while the app is idle', () 
     const { enablePreloading, preloadFor, preloadPages } = await import('./preload')
     enablePreloading()
     preloadFor('pages/login/login')
+    // the first idle period brings the list of links
+    await idlePeriod()
+    expect(loads).toEqual([])
     await idlePeriod()
     expect(loads).toEqual([HOME])
     await idlePeriod()
@@ -60,6 +62,7 @@ describe('the pages the page on top can open, loaded while the app is idle', () 
   it('drops what is still to load when another page comes on top', async () => {
     const { enablePreloading, preloadFor } = await import('./preload')
     enablePreloading()
+    await idlePeriod()
     preloadFor('pages/login/login')
     preloadFor(LIST)
     await idlePeriod()

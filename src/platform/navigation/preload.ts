@@ -1,4 +1,3 @@
-import links from 'virtual:page-links'
 import { findPage } from '@/pages'
 import { parseUrl } from './query'
 import { isPageLoaded, resolvePageComponent } from './routes'
@@ -20,12 +19,25 @@ let waiting = false
 /** the pages a page named at run time, by route */
 const named = new Map<string, string[]>()
 
+/** the pages each page can open; a chunk of its own, loaded with the first idle period */
+let links: Record<string, string[]> = {}
+
 export function enablePreloading(): void {
+  if (enabled) return
   enabled = true
+  loadWhenIdle(async () => {
+    links = (await import('virtual:page-links')).default
+    plan()
+  })
 }
 
 // an idle period, or a pause where the WebView has no idle callbacks
 const whenIdle = (run: () => void) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(run) : setTimeout(run, 200))
+
+/** Loads a part of the app in an idle period; a failed load is left to the part's first use. */
+export function loadWhenIdle(load: () => Promise<unknown>): void {
+  whenIdle(() => void load().catch(() => undefined))
+}
 
 function next(): void {
   if (waiting) return
