@@ -26,7 +26,8 @@ export function useLongPress(onLongPress: () => void, ms = LONG_PRESS_MS) {
     heldLongEnough = false
   }
 
-  return {
+  /** the card's pointer listeners, bound at once with `v-on` */
+  const listeners = {
     pointerdown(e: PointerEvent) {
       stopTimer()
       heldLongEnough = false
@@ -51,6 +52,11 @@ export function useLongPress(onLongPress: () => void, ms = LONG_PRESS_MS) {
       swallowClick = true
       onLongPress()
     },
+  }
+
+  return {
+    ...listeners,
+    listeners,
     /** whether a click is the end of a long press (and not a tap); asking resets it */
     endsLongPress(): boolean {
       const was = swallowClick
