@@ -16,6 +16,7 @@ import { takePhoto, tickUnit } from './fixtures/danger-road'
 import { fillSnapReport } from './fixtures/snap-report'
 import { rectifyAndAccept } from './fixtures/service-steps'
 import { approvalRoutes } from './approval-routes'
+import { permitRoutes } from './fixtures/work-permit-road'
 
 export { ACCOUNT, FIRST, HOME, LOGIN }
 /** the mine tab, whose menu opens the account pages */
@@ -701,6 +702,7 @@ export const routes: RouteEntry[] = [
   ...noticeRoutes(),
   ...plannedTaskRoutes(),
   ...approvalRoutes(),
+  ...permitRoutes(),
 ]
 
 /**
@@ -710,7 +712,6 @@ export const routes: RouteEntry[] = [
 export const waiting: { route: string; openers: string[] }[] = [
   ...dutyWaiting,
   { route: 'pages/checksafe/checkperson', openers: ['pages/checksafe/checksafechildDetail'] },
-  { route: 'pages/checksafe/checkperson1', openers: ['pages/maintenanceWork/creatNewWork'] },
 ]
 
 /** The entry of a route; throws for a route the description does not hold. */
