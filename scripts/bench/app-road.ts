@@ -12,8 +12,6 @@ import type { Mark } from './probe'
 export { DETAIL, ENTRY, FIRST, HOME, LIST, LOGIN }
 
 const TIMEOUT = 20_000
-/** the home grid shows this many entries on its first swipe page */
-const MENU_FIRST_PAGE = 8
 
 export const layerOf = (route: string) => `.qv-page:not(.qv-page--hidden)[data-route="${route}"]`
 /** the usable login page: its submit button painted */
@@ -37,13 +35,13 @@ export const pageKind = (route: string) => (isBuilt(route) ? 'own page' : 'unbui
 /** From the opened app to the home tab, signed in as the walks to the timed pages are. */
 export const signIn = (page: Page) => walkStart(page, entryOf(LIST))
 
-/** A home menu entry on the first swipe page whose page is not built: the empty page of a push. */
+/**
+ * A home menu entry whose page is not built: the empty page of a push. The first swipe page's
+ * entries come first; one of a later page is scrolled to before its tap.
+ */
 export function emptyMenuEntry(): { title: string; route: string } {
-  const entry = menuResources
-    .filter((m) => m.resourceId.startsWith('APP-'))
-    .slice(0, MENU_FIRST_PAGE)
-    .find((m) => !isBuilt(m.url))
-  if (!entry) throw new Error('every home menu entry on the first page has its own page: no empty page to push')
+  const entry = menuResources.filter((m) => m.resourceId.startsWith('APP-')).find((m) => !isBuilt(m.url))
+  if (!entry) throw new Error('every home menu entry has its own page: no empty page to push')
   return { title: entry.title, route: entry.url }
 }
 

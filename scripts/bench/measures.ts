@@ -159,6 +159,10 @@ export async function appPushes(page: Page, cases: readonly PushCase[], runs: nu
         await push(page, step)
         open.push(step)
       }
+      // an entry out of view (a later swipe page of the home menu) is scrolled to first, and the
+      // scroll has settled before the tap
+      await c.tap(page).scrollIntoViewIfNeeded()
+      await waitSettled(page)
       if (profiles && profiled) {
         await profiles.cdp.send('Profiler.enable')
         await profiles.cdp.send('Profiler.start')
