@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest'
+import { buildUrl, topPage } from '@/platform/navigation'
+import { stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
+
+const PAGE = 'pages/checksafe/checksafechildDetail'
+const UPDATE = 'sk-safe-check-item!updateWithBusiness'
+const ADD = 'sk-safe-check-item!addWithBusiness'
+
+const t = usePageKit({ staff: 'ST-1002', storage: { companyName: 'ORG-KX' } })
+const settle = () => t.settle()
+const onTop = (selector: string) => t.app().find(`[data-route]:not(.qv-page--hidden) ${selector}`)
+const ITEM = {
+  sid: 'SCI-04',
+  version: 1,
+  checkSid: 'SC-02',
+  personId: '320581198211084512',
+  personName: '王志强',
+  checkPerson: '李秀英',
+  checkPersonId: '320582198507223821',
+  troPosition: '储罐区防火堤',
+  troDesc: '防火堤穿管处封堵不严',
+  reformMethord: '用防火泥重新封堵',
+  planDt: '2020-01-03 00:00:00',
+  trDeal: 0,
+  troUrl: '',
+}
+
+describe('the check item form', () => {
+  it('an edited item keeps its persons, its past deadline and trDeal 0, and carries the company chosen on the home page', async () => {
+    await t.open(buildUrl(PAGE, { item: ITEM }))
+    expect(topPage()?.title).toBe('编辑检查项')
+    await onTop('[data-test="responsible"]').trigger('click')
+    await settle()
+    expect(stackRoutes().at(-1)).toBe(PAGE)
+    await onTop('[data-test="submit"]').trigger('click')
+    await settle()
+    expect(t.to(UPDATE).map((r) => r.json)).toEqual([
+      {
+        checkSid: 'SC-02',
+        checkReportUrlButton: '',
+        personId: ITEM.personId,
+        nodeIdn: 'ORG-KX',
+        personName: '王志强',
+        planDt: '2020-01-03',
+        delFlag: 0,
+        reformMethord: ITEM.reformMethord,
+        trDeal: 0,
+        troDesc: ITEM.troDesc,
+        troPosition: ITEM.troPosition,
+        troUrl: '',
+        sid: 'SCI-04',
+        checkPerson: '李秀英',
+        checkPersonId: ITEM.checkPersonId,
+        version: '1',
+      },
+    ])
+  })
+
+  it('a new item opens the person picker for the responsible person and checks before it sends', async () => {
+    await t.open(buildUrl(PAGE, { checkSid: 'SC-02' }))
+    await onTop('[data-test="submit"]').trigger('click')
+    await settle()
+    expect(toastText()).toBe('请选择责任人')
+    expect(t.to(ADD)).toEqual([])
+    await onTop('[data-test="responsible"]').trigger('click')
+    await settle()
+    expect(stackRoutes().at(-1)).toBe('pages/checksafe/checkperson')
+    expect(topPage()?.query).toEqual({ flag: 'true' })
+  })
+})
