@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { dialogNames } from '@/components/x-headers/testing'
 import { navigateBack, navigateTo } from '@/platform/navigation'
-import { ok, stackRoutes, usePageKit } from '@/testing/page-kit'
+import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 
 const ORG = 'pages/taskManage/organization'
 const HOME = 'pages/taskManage/index'
@@ -62,6 +62,15 @@ describe('the organisation browser', () => {
     expect(names()).not.toEqual(walked)
     expect(names()).toContain('安全环保部')
     expect(crumb()).toEqual(['江南精细化工有限公司-生产运行部'])
+  })
+
+  it('says "无此栏目数据" in a message for an empty company, and in the dialog when "公司" is tapped', async () => {
+    t.answer(LEVEL, () => ok({ items: [] }))
+    await t.open(ORG)
+    expect([toastText(), dialogNames()]).toEqual(['无此栏目数据', []])
+    await at('[data-test="crumb-top"]')[0].trigger('click')
+    await t.settle()
+    expect(dialogNames()).toHaveLength(1)
   })
 
   it('hands the ticked unit back to the page below and goes back', async () => {
