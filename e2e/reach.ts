@@ -17,6 +17,7 @@ import { fillSnapReport } from './fixtures/snap-report'
 import { rectifyAndAccept } from './fixtures/service-steps'
 import { approvalRoutes } from './approval-routes'
 import { permitRoutes } from './fixtures/work-permit-road'
+import { checkRoutes } from './fixtures/check-routes'
 
 export { ACCOUNT, FIRST, HOME, LOGIN }
 /** the mine tab, whose menu opens the account pages */
@@ -703,6 +704,7 @@ export const routes: RouteEntry[] = [
   ...plannedTaskRoutes(),
   ...approvalRoutes(),
   ...permitRoutes(),
+  ...checkRoutes(),
 ]
 
 /**
@@ -711,7 +713,6 @@ export const routes: RouteEntry[] = [
  */
 export const waiting: { route: string; openers: string[] }[] = [
   ...dutyWaiting,
-  { route: 'pages/checksafe/checkperson', openers: ['pages/checksafe/checksafechildDetail'] },
 ]
 
 /** The entry of a route; throws for a route the description does not hold. */
