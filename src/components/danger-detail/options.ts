@@ -72,6 +72,21 @@ const MEASURES: readonly RowSpec[] = [
   { label: '整改(治理)措施:', field: 'controlMeasures' },
 ]
 
+/**
+ * The rows of "督办信息": the supervisor from `person`, the start and end dates (their date part
+ * with `datePart`), the conclusion and the requirement.
+ */
+function supervisionRows(person: 'supByUserName' | 'personName', datePart: boolean): readonly RowSpec[] {
+  const day = datePart ? { date: true } : {}
+  return [
+    { label: '督办人:', field: person },
+    { label: '督办开始日期:', field: 'supStartDt', ...day },
+    { label: '督办结束日期:', field: 'supEndDt', ...day },
+    { label: '督办结论:', field: 'supResult' },
+    { label: '督办要求:', field: 'supRequire' },
+  ]
+}
+
 /** The task-danger detail `pages/investigation/investInput/dangerDetails`. */
 export const taskDangerDetail: DangerDetailOptions = {
   level: troLevel,
@@ -87,16 +102,7 @@ export const taskDangerDetail: DangerDetailOptions = {
   handOvers: { shown: 'rows', heading: 'each' },
   rectification: { shown: 'reformDt', tail: MEASURES },
   acceptance: { shown: 'withRectification', photo: 'whenSet', failureReason: true },
-  supervision: {
-    shown: 'dbSid',
-    rows: [
-      { label: '督办人:', field: 'supByUserName' },
-      { label: '督办开始日期:', field: 'supStartDt', date: true },
-      { label: '督办结束日期:', field: 'supEndDt', date: true },
-      { label: '督办结论:', field: 'supResult' },
-      { label: '督办要求:', field: 'supRequire' },
-    ],
-  },
+  supervision: { shown: 'dbSid', rows: supervisionRows('supByUserName', true) },
   funds: 'resourceId',
 }
 
@@ -110,16 +116,7 @@ export const commonDangerDetail: DangerDetailOptions = {
   handOvers: { shown: 'reply', heading: 'once' },
   rectification: { shown: 'rectifiedOrAccepted', tail: MEASURES },
   acceptance: { shown: 'accepted', photo: 'always', failureReason: false },
-  supervision: {
-    shown: 'dbSid',
-    rows: [
-      { label: '督办人:', field: 'personName' },
-      { label: '督办开始日期:', field: 'supStartDt' },
-      { label: '督办结束日期:', field: 'supEndDt' },
-      { label: '督办结论:', field: 'supResult' },
-      { label: '督办要求:', field: 'supRequire' },
-    ],
-  },
+  supervision: { shown: 'dbSid', rows: supervisionRows('personName', false) },
 }
 
 /**
@@ -128,19 +125,16 @@ export const commonDangerDetail: DangerDetailOptions = {
  * rectification result under "整改信息" and no "督办信息".
  */
 export const rectificationDetail: DangerDetailOptions = {
+  ...taskDangerDetail,
   level: governanceLevel,
   place: { label: '场所:', field: 'spaceDashFullName', rule: 'whenSet' },
   department: { field: 'nodeName', rule: 'always' },
-  photo: 'always',
   deadline: 'whenSet',
   checkDate: 'date',
-  delegate: 'whenSet',
-  reformName: 'whenSet',
   emergencyPlan: 'whenSet',
   requirement: 'whenSet',
   handOvers: { shown: 'reply', heading: 'once' },
   rectification: { shown: 'reformDt', tail: [{ label: '整改结果:', field: 'troResult' }] },
-  acceptance: { shown: 'withRectification', photo: 'whenSet', failureReason: true },
   supervision: { shown: 'never', rows: [] },
   funds: 'title',
 }
@@ -170,14 +164,8 @@ export const supervisionCompletionDetail: DangerDetailOptions = {
   ...supervisorAssignmentDetail,
   checkDate: 'whole',
   rectification: { shown: 'reformDt', tail: MEASURES },
-  supervision: {
-    shown: 'dbSid',
-    rows: [
-      { label: '督办人:', field: 'supByUserName' },
-      { label: '督办开始日期:', field: 'supStartDt', date: true },
-      { label: '督办要求:', field: 'supRequire' },
-    ],
-  },
+  // the supervisor, the start date and the requirement
+  supervision: { shown: 'dbSid', rows: supervisionRows('supByUserName', true).filter((row) => row.field !== 'supEndDt' && row.field !== 'supResult') },
 }
 
 /** The detail of a danger handed over to the user: its basic information and its hand-overs only. */
