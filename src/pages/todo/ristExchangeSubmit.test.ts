@@ -148,3 +148,13 @@ describe('the decision on a danger handed over', () => {
     expect(topPage()?.title).toBe('流转待处理隐患(0)')
   })
 })
+
+describe('the decision form opened without a danger', () => {
+  it('says what it decides, shows no form and sends nothing', async () => {
+    await t.open(buildUrl(FORM, { item: 'not a record' }))
+    expect(topPage()?.title).toBe('驳回')
+    expect(root().find('[data-test="no-danger"]').exists()).toBe(true)
+    await submit()
+    expect([t.to(REJECT), t.to(HAND_ON), t.to(ASSIGN)].flat()).toHaveLength(0)
+  })
+})
