@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pickDate } from '@/components/x-headers/testing'
-import { buildUrl, navigateBack, topPage } from '@/platform/navigation'
+import { buildUrl, navigateBack, pressBack, topPage } from '@/platform/navigation'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 
 const LIST = 'pages/todo/todoTasks'
@@ -150,6 +150,21 @@ describe('the task to-do detail', () => {
     expect(t.to('updateAccSuccess')[0].json).toMatchObject({ completeRemark: '培训计划已编制并报安全环保部', version: 1, sid: 'PT-003' })
     expect((t.to('updateAccSuccess')[0].json as { completeDt: string }).completeDt).toMatch(/^\d{4}-\d{2}-\d{2}$/)
     expect(title()).toBe('待验收任务(1)')
+  })
+
+  it('asks before back leaves a remark typed and not saved', async () => {
+    t.signIn(LI)
+    await openList(128)
+    await openTask('组织开展储运罐区防汛应急演练')
+    pressBack()
+    await t.settle()
+    expect(stackRoutes().at(-1)).toBe(LIST)
+    await openTask('组织开展储运罐区防汛应急演练')
+    await detail('[data-test="remark"] textarea')[0].setValue('已组织演练')
+    pressBack()
+    await t.settle()
+    expect(stackRoutes().at(-1)).toBe(DETAIL)
+    expect(document.body.textContent).toContain('是否放弃本次编辑？')
   })
 
   it('stays with its input when the service refuses', async () => {
