@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { isLoadingShown } from '@/platform/feedback'
-import { buildUrl, callHook, navigateBack, navigateTo, topPage } from '@/platform/navigation'
+import { buildUrl, navigateBack, navigateTo, topPage } from '@/platform/navigation'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { approvalStore } from '../../../demo-service/actions/approvals'
+import { tickedListDriver } from './ticked-list-driver'
 
 const LIST = 'pages/todo/maintenancetaskToBeApproved'
 const HUB = 'pages/todo/todo'
@@ -14,18 +15,9 @@ const LIU_PIN = '320582198809123519'
 const ZHAO_PIN = '320581199301254735'
 
 const t = usePageKit({ staff: LIU, host: HOST })
-const layer = () => t.app().find(`[data-route="${LIST}"]`)
-const cards = () => layer().findAll('[data-test="task-request"]')
-const sids = () => cards().map((c) => c.attributes('data-sid'))
-const tickedSids = () => cards().filter((c) => c.find('.van-checkbox__icon--checked').exists()).map((c) => c.attributes('data-sid'))
+const { layerOf: layer, cards, sids, tickedSids, tick, titleButton } = tickedListDriver(t, LIST, 'task-request')
 const openList = (host = HOST) => t.open(buildUrl(LIST, { item: { REMIND_CODE: 138, TITLE: '任务审批管理', C: 3 } }), host)
-const tickAll = async () => {
-  callHook(topPage(), 'navigationBarButtonTap', { index: 0, text: '全选' })
-  await t.settle()
-}
-async function tick(...indexes: number[]) {
-  for (const i of indexes) await cards()[i].find('.van-checkbox').trigger('click')
-}
+const tickAll = () => titleButton('全选')
 async function submit() {
   await layer().find('[data-test="submit"]').trigger('click')
   await t.settle()

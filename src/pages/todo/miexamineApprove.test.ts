@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { isLoadingShown } from '@/platform/feedback'
-import { buildUrl, callHook, navigateBack, navigateTo, topPage } from '@/platform/navigation'
+import { buildUrl, navigateBack, navigateTo, topPage } from '@/platform/navigation'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { approvalStore, type ApplicationRow } from '../../../demo-service/actions/approvals'
+import { tickedListDriver } from './ticked-list-driver'
 
 const LIST = 'pages/todo/miexamineApprove'
 const DETAIL = 'pages/todo/miexamineApproveDetail'
@@ -16,10 +17,7 @@ const ZHANG = 'ST-1001'
 const ZHANG_PIN = '32058219780315271X'
 
 const t = usePageKit({ staff: ZHANG, host: HOST })
-const layerOf = (route: string) => t.app().find(`[data-route="${route}"]`)
-const cards = () => layerOf(LIST).findAll('[data-test="application"]')
-const sids = () => cards().map((c) => c.attributes('data-sid'))
-const tickedSids = () => cards().filter((c) => c.find('.van-checkbox__icon--checked').exists()).map((c) => c.attributes('data-sid'))
+const { layerOf, cards, sids, tickedSids, tick, titleButton } = tickedListDriver(t, LIST, 'application')
 
 function application(n: number, change: Partial<ApplicationRow> = {}): ApplicationRow {
   return {
@@ -51,9 +49,6 @@ function seedApplications() {
 async function openList(host = HOST) {
   seedApplications()
   await t.open(buildUrl(LIST, { item: { REMIND_CODE: 111, TITLE: '漏检待审批', C: 3 } }), host)
-}
-async function tick(...indexes: number[]) {
-  for (const i of indexes) await cards()[i].find('.van-checkbox').trigger('click')
 }
 async function tap(button: 'agree' | 'reject') {
   await layerOf(LIST).find(`[data-test="${button}"]`).trigger('click')
@@ -116,8 +111,7 @@ describe('the missed-inspection approval list', () => {
   it('"驳回" opens the rejection with the ticked applications, each with its own version; "全选" ticks them all', async () => {
     await openList()
     await tick(1)
-    callHook(topPage(), 'navigationBarButtonTap', { index: 0, text: '全选' })
-    await t.settle()
+    await titleButton('全选')
     expect(tickedSids()).toEqual(['UC-01', 'UC-02', 'UC-03'])
     await tap('reject')
     expect(topPage()?.route).toBe(REJECT)
@@ -181,10 +175,7 @@ describe('the detail of an application', () => {
 
 describe('the rejection', () => {
   const form = () => layerOf(REJECT)
-  const submit = async () => {
-    callHook(topPage(), 'navigationBarButtonTap', { index: 0, text: '提交' })
-    await t.settle()
-  }
+  const submit = () => titleButton('提交')
   async function openRejection(...indexes: number[]) {
     await openList()
     await tick(...indexes)

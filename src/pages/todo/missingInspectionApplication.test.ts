@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { isLoadingShown } from '@/platform/feedback'
-import { buildUrl, callHook, navigateBack, navigateTo, topPage } from '@/platform/navigation'
+import { buildUrl, navigateBack, navigateTo, topPage } from '@/platform/navigation'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { approvalStore } from '../../../demo-service/actions/approvals'
+import { tickedListDriver } from './ticked-list-driver'
 
 const LIST = 'pages/todo/missingInspectionApplication'
 const FORM = 'pages/todo/mireasonSub'
@@ -14,20 +15,11 @@ const LI = 'ST-1002'
 const LI_PIN = '320582198507223821'
 
 const t = usePageKit({ staff: LI, host: HOST })
-const layerOf = (route: string) => t.app().find(`[data-route="${route}"]`)
-const cards = () => layerOf(LIST).findAll('[data-test="missed-item"]')
-const sids = () => cards().map((c) => c.attributes('data-sid'))
-const tickedSids = () => cards().filter((c) => c.find('.van-checkbox__icon--checked').exists()).map((c) => c.attributes('data-sid'))
+const { layerOf, cards, sids, tickedSids, tick, titleButton } = tickedListDriver(t, LIST, 'missed-item')
 const item = (sid: string, change: Record<string, unknown> = {}) => ({ sid, itemId: `项目${sid}`, planDt: '2024-05-01 00:00:00', planEndDt: '2024-05-07 23:59:59', unit: '03', trFlag: '1', version: 1, ...change })
 const openList = () => t.open(buildUrl(LIST, { item: { REMIND_CODE: 110, TITLE: '漏检待申请', C: 9 } }))
 
-async function tick(...indexes: number[]) {
-  for (const i of indexes) await cards()[i].find('.van-checkbox').trigger('click')
-}
-const tickAll = async () => {
-  callHook(topPage(), 'navigationBarButtonTap', { index: 0, text: '全选' })
-  await t.settle()
-}
+const tickAll = () => titleButton('全选')
 const tapApply = async () => {
   await layerOf(LIST).find('[data-test="apply"]').trigger('click')
   await t.settle()
@@ -134,10 +126,7 @@ describe('the missed inspections waiting for an application', () => {
 
 describe('the application form', () => {
   const form = () => layerOf(FORM)
-  const submit = async () => {
-    callHook(topPage(), 'navigationBarButtonTap', { index: 0, text: '提交' })
-    await t.settle()
-  }
+  const submit = () => titleButton('提交')
   const typeReason = async (text: string) => {
     await form().find('textarea').setValue(text)
   }
