@@ -15,6 +15,7 @@ import { menuResources } from './menu'
 import { HOSTILE_BEACON_PATH, notices } from './notices'
 import { orgUnits } from './org-tree'
 import { places } from './places'
+import { keyBusinessSeeds, plannedTaskSeeds } from './planned-tasks'
 import { plans } from './plans'
 import { maintenanceActivities, taskItemTemplates } from './task-items'
 
@@ -73,6 +74,9 @@ export const seedTexts: ReadonlySet<string> = new Set(
     ...texts(extraPosts, ['postName']),
     ...texts(appraisals, ['checkUnit', 'reson']),
     ...texts(risks, ['equipmentName', 'name', 'dsName', 'malType', 'unit', 'control']),
+    ...texts(plannedTaskSeeds, ['workItem']),
+    ...plannedTaskSeeds.map((t) => t.complete?.remark),
+    ...texts(keyBusinessSeeds, ['keyBusinessPara']),
   ].filter((v): v is string => typeof v === 'string' && v.trim() !== ''),
 )
 

@@ -3,14 +3,13 @@ import { oneAtATime } from '@/api/call'
 import { uploadStoredPath } from '@/api/upload'
 import { PHOTO_BUSINESS_TYPE, UPLOADED_TEXT, UPLOADING_TEXT, photoFileName } from '@/components/danger-form/use-danger-photo'
 import { photoAddresses } from '@/models/dangerous-task'
-import { isPictureFile, NOT_A_PICTURE_TEXT } from '@/models/picture-file'
 import { showToast } from '@/platform/feedback'
 import { chooseImage, previewImage } from '@/platform/media'
 
 /**
  * The photo of a dangerous task, taken before the work: uploaded at once as "uploadFile", whose
  * reply's message is the stored path; shown, and previewed, at the business base followed by
- * that path. A file that is not a picture is not sent; a failed upload keeps no path.
+ * that path. The camera and album hand over pictures only; a failed upload keeps no path.
  */
 export function useTaskPhoto() {
   /** the stored path: the task's startNote */
@@ -19,10 +18,6 @@ export function useTaskPhoto() {
   const previewList = ref<string[]>([])
 
   const upload = oneAtATime(async (file: File) => {
-    if (!(await isPictureFile(file))) {
-      showToast({ title: NOT_A_PICTURE_TEXT, icon: 'none' })
-      return
-    }
     const fileName = photoFileName(file.name)
     const stored = await uploadStoredPath({
       file,

@@ -105,6 +105,7 @@ describe('the web camera and album', () => {
     ['a program', new File([new Uint8Array([0x4d, 0x5a, 0x90, 0])], 'setup.exe', { type: 'application/octet-stream' })],
     ['an empty file', new File([], 'IMG_0003.JPG', { type: 'image/jpeg' })],
     ['a page', new File(['<!doctype html><script>alert(1)</script>'], 'photo.png', { type: 'image/png' })],
+    ['a text named as a photo', new File(['not a picture'], 'x.jpg', { type: 'image/jpeg' })],
   ]
   for (const compressed of [true, false]) {
     it.each(notPictures)(`refuses %s with a message and hands on only the pictures (compressed: ${compressed})`, async (_what, file) => {

@@ -5,7 +5,7 @@ import { unitPick } from '@/models/organisation'
 import { placePick } from '@/models/place'
 import { personPick } from '@/models/staff'
 import { setMedia } from '@/platform/media'
-import { createFakeMedia, type FakeMedia } from '@/platform/media/fake'
+import { createFakeMedia } from '@/platform/media/fake'
 import { answerModal, feedbackState } from '@/platform/feedback'
 import { callHook, navigateBack, picked, pressBack, putBack, topPage, type Picked } from '@/platform/navigation'
 import { LEAVE_QUESTION } from '@/platform/navigation/leave-guard'
@@ -18,12 +18,8 @@ const UPLOAD = 'md-file-upload!upload'
 const ZHANG_PIN = '32058219780315271X'
 
 const t = usePageKit({ staff: 'ST-1001' })
-let media: FakeMedia
 const jpeg = (name = 'IMG_0007.JPG') => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], name, { type: 'image/jpeg' })
-beforeEach(() => {
-  media = createFakeMedia([jpeg(), jpeg()])
-  setMedia(media)
-})
+beforeEach(() => setMedia(createFakeMedia([jpeg(), jpeg()])))
 afterEach(() => setMedia())
 
 const form = () => t.app().find(`[data-route="${CREATE}"]`)
@@ -205,15 +201,9 @@ describe('creating a dangerous task', () => {
     expect(stackRoutes()).toEqual([LIST, CREATE])
   })
 
-  it('sends no file that is not a picture, and keeps no photo after a failed upload', async () => {
-    media = createFakeMedia([new File(['not a picture'], 'x.jpg', { type: 'image/jpeg' }), jpeg()])
-    setMedia(media)
+  // a file that is not a picture never reaches the form: the camera and album refuse it (platform/media)
+  it('keeps no photo after a failed upload', async () => {
     await open()
-    await form().find('[data-test="take-photo"]').trigger('click')
-    await t.settle()
-    expect(toastText()).toBe('请选择图片文件')
-    expect(t.to(UPLOAD)).toHaveLength(0)
-
     t.answer(UPLOAD, () => ({ status: 500, text: 'error' }))
     await form().find('[data-test="take-photo"]').trigger('click')
     await t.settle()
