@@ -157,6 +157,22 @@ describe('the personal collection', () => {
     expect(t.to(CONFIRM)).toHaveLength(1)
   })
 
+  it('a confirmation lasts until the list is in again: a tap meanwhile sends nothing', async () => {
+    await openPage()
+    t.answer(CONFIRM, () => ok())
+    const reload = t.held()
+    t.answer(FIND, () => reload)
+    await tick(0)
+    await openConfirm()
+    await tap('confirm')
+    await tick(1)
+    await openConfirm()
+    await tap('confirm')
+    expect(t.to(CONFIRM)).toHaveLength(1)
+    await reload.release(ok({ items: [{ sid: 'LA-02', laVariety: '防护手套' }] }))
+    expect(sids()).toEqual(['LA-02'])
+  })
+
   it('does not ask again when shown again', async () => {
     await openPage()
     await navigateTo(HOST)
