@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { isLoadingShown } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
+import { HAND_OVER, detailView } from '@/testing/danger-detail'
 import { ok, usePageKit } from '@/testing/page-kit'
 
 const PAGE = 'pages/common/dangerDetail'
@@ -25,11 +26,9 @@ const DANGER = {
   supByUserName: '赵海峰',
   supStartDt: '2024-05-11 08:00:00',
 }
-const HAND_OVER = { presentNameParent: '张建国', reason: '归口管理', presentName: '王志强', createdDt: '2024-05-10 11:00:00' }
 
 const t = usePageKit()
-const titles = () => t.app().findAll('[data-test^="section-"] h2').map((h) => h.text())
-const rowText = () => t.app().findAll('[data-test="detail-row"]').map((r) => r.text())
+const { titles, rowText } = detailView(t)
 
 /** As every opener does: the record in `yhDet`, then the page with `troID`. */
 async function open(record: object, troID = 'TRO-H-01') {

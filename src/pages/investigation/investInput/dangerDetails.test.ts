@@ -4,6 +4,7 @@ import { createFakeMedia } from '@/platform/media/fake'
 import { buildUrl } from '@/platform/navigation'
 import { isLoadingShown } from '@/platform/feedback'
 import { storage } from '@/platform/storage'
+import { HAND_OVER, detailView } from '@/testing/danger-detail'
 import { ok, SERVER_ROOT, usePageKit } from '@/testing/page-kit'
 
 const PAGE = 'pages/investigation/investInput/dangerDetails'
@@ -25,11 +26,9 @@ const DANGER = {
   conclusion: '0',
   backReason: '接线松动',
 }
-const HAND_OVER = { presentNameParent: '张建国', reason: '归口管理', presentName: '王志强', createdDt: '2024-05-10 11:00:00' }
 
 const t = usePageKit()
-const titles = () => t.app().findAll('[data-test^="section-"] h2').map((h) => h.text())
-const rowText = () => t.app().findAll('[data-test="detail-row"]').map((r) => r.text())
+const { titles, rowText } = detailView(t)
 
 async function open(record: object) {
   await t.open(buildUrl(PAGE, { item: record }))
