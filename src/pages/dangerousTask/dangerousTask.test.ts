@@ -1,12 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { callHook, navigateBack, topPage } from '@/platform/navigation'
+import { LIST, DETAIL, CREATE, FIND, TYPES } from '@/testing/dangerous-task'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 
-const LIST = 'pages/dangerousTask/dangerousTask'
-const DETAIL = 'pages/dangerousTask/dangerstaskDetail/dangerstaskDetail'
-const CREATE = 'pages/dangerousTask/creatTask/creatTask'
-const FIND = 'sk-as-wxzy!findByPage'
-const TYPES = 'sk-md-company-item!findByCompanySid'
 
 const t = usePageKit({ staff: 'ST-1001' })
 const cards = () => t.app().findAll(`[data-route="${LIST}"] [data-test="task-card"]`)

@@ -9,12 +9,9 @@ import { createFakeMedia } from '@/platform/media/fake'
 import { answerModal, feedbackState } from '@/platform/feedback'
 import { callHook, navigateBack, picked, pressBack, putBack, topPage, type Picked } from '@/platform/navigation'
 import { LEAVE_QUESTION } from '@/platform/navigation/leave-guard'
+import { LIST, CREATE, ADD, UPLOAD } from '@/testing/dangerous-task'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 
-const LIST = 'pages/dangerousTask/dangerousTask'
-const CREATE = 'pages/dangerousTask/creatTask/creatTask'
-const ADD = 'sk-as-wxzy!add'
-const UPLOAD = 'md-file-upload!upload'
 const ZHANG_PIN = '32058219780315271X'
 
 const t = usePageKit({ staff: 'ST-1001' })

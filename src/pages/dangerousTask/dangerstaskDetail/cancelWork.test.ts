@@ -1,12 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { dangerousTaskStore } from '../../../../demo-service/actions/dangerous-task'
 import { feedbackState } from '@/platform/feedback'
+import { LIST, DETAIL, CANCEL, CANCEL_WORK } from '@/testing/dangerous-task'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 
-const LIST = 'pages/dangerousTask/dangerousTask'
-const DETAIL = 'pages/dangerousTask/dangerstaskDetail/dangerstaskDetail'
-const CANCEL = 'pages/dangerousTask/dangerstaskDetail/cancelWork'
-const CANCEL_WORK = 'sk-as-wxzy!cancelWork'
 
 const t = usePageKit({ staff: 'ST-1001' })
 const page = () => t.app().find(`[data-route="${CANCEL}"]`)

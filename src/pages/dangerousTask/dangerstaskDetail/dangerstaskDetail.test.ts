@@ -4,14 +4,9 @@ import { setMedia } from '@/platform/media'
 import { createFakeMedia, type FakeMedia } from '@/platform/media/fake'
 import { buildUrl, topPage } from '@/platform/navigation'
 import { dangerousTaskStore } from '../../../../demo-service/actions/dangerous-task'
+import { LIST, DETAIL, CANCEL, UPDATE, CLOSE, TYPES } from '@/testing/dangerous-task'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 
-const LIST = 'pages/dangerousTask/dangerousTask'
-const DETAIL = 'pages/dangerousTask/dangerstaskDetail/dangerstaskDetail'
-const CANCEL = 'pages/dangerousTask/dangerstaskDetail/cancelWork'
-const UPDATE = 'sk-as-wxzy!update'
-const CLOSE = 'sk-as-wxzy!closeWork'
-const TYPES = 'sk-md-company-item!findByCompanySid'
 const BASE = 'https://safety.test/vzr'
 
 // 张建国 registered WXZY-012 (new) and is signed in

@@ -1,0 +1,13 @@
+/** The dangerous-task pages, and the service's actions their tests answer or read. */
+export const LIST = 'pages/dangerousTask/dangerousTask'
+export const DETAIL = 'pages/dangerousTask/dangerstaskDetail/dangerstaskDetail'
+export const CREATE = 'pages/dangerousTask/creatTask/creatTask'
+export const CANCEL = 'pages/dangerousTask/dangerstaskDetail/cancelWork'
+
+export const FIND = 'sk-as-wxzy!findByPage'
+export const ADD = 'sk-as-wxzy!add'
+export const UPDATE = 'sk-as-wxzy!update'
+export const CLOSE = 'sk-as-wxzy!closeWork'
+export const CANCEL_WORK = 'sk-as-wxzy!cancelWork'
+export const TYPES = 'sk-md-company-item!findByCompanySid'
+export const UPLOAD = 'md-file-upload!upload'
