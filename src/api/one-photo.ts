@@ -4,7 +4,7 @@ import { holdLoading, showToast } from '@/platform/feedback'
 import { chooseImage, previewImage } from '@/platform/media'
 import { PAGE_KEY } from '@/platform/navigation/hooks'
 import { oneAtATime } from './call'
-import { imageUrl, uploadStoredPath } from './upload'
+import { imageUrl, uploadStoredPath, type UploadFileOptions } from './upload'
 
 /**
  * The one photo of a governance form (the acceptance, the implementation forms): picked with the
@@ -44,9 +44,11 @@ export const photoState = (held: HeldPhoto, uploading: boolean): PhotoState => (
 export interface OnePhotoOptions {
   /** only the compressed picture is offered (true), or the full-size one as well */
   compressed?: boolean
+  /** the upload's file field, which decides the form of its reply; "uploaded" unless given */
+  form?: UploadFileOptions['form']
 }
 
-export function useOnePhoto({ compressed = true }: OnePhotoOptions = {}) {
+export function useOnePhoto({ compressed = true, form = 'uploaded' }: OnePhotoOptions = {}) {
   // outside a page (a test, a plain module) no page can close under the upload
   const page = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
   const held = shallowRef<HeldPhoto>(NO_PHOTO)
@@ -58,7 +60,7 @@ export function useOnePhoto({ compressed = true }: OnePhotoOptions = {}) {
     const path = await uploadStoredPath({
       file,
       fileName,
-      form: 'uploaded',
+      form,
       fields: { businessType: PHOTO_BUSINESS_TYPE, uploadfileName: fileName },
     })
     release()
