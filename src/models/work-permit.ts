@@ -306,6 +306,10 @@ export interface PermitListQuery {
   'qm.delFlag': string
   'qm.createdBy'?: string
   'qm.memberNameAllIdentityIdLike'?: string
+  /** the stage lists: the permits in one state that have the person as a member, at the device's time */
+  'qm.maintainTaskState'?: string
+  'qm.memberIdentityId'?: string
+  'qm.nowDate'?: string
   start: number | string
   page: number | string
   limit: number | string
