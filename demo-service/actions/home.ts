@@ -29,10 +29,10 @@ function signedOut(ctx: { fail(message: string): Fields }) {
 export default function registerHomeActions(r: ActionRegistry): void {
   r.on(menuList, async (ctx) => {
     if (!ctx.user) return signedOut(ctx)
-    const items = []
-    for (const { icon, ...resource } of menuResources) {
-      items.push({ ...resource, src: icon ? await iconPath(ctx.fileStore, icon) : '' })
-    }
+    // the icons are looked up side by side: one after another, a loaded machine kept the menu waiting for seconds
+    const items = await Promise.all(
+      menuResources.map(async ({ icon, ...resource }) => ({ ...resource, src: icon ? await iconPath(ctx.fileStore, icon) : '' })),
+    )
     return ctx.ok({ results: items.length, items })
   })
 
