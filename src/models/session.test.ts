@@ -78,6 +78,7 @@ const previousUserKeys: Record<(typeof USER_KEYS)[number], unknown> = {
   memoryList3: [{ identityId: '4' }],
   memoryListData2: [{ identityId: '5' }],
   memoryListData3: [{ identityId: '6' }],
+  memoryListData4: [{ identityId: '7' }],
 }
 
 function storePreviousUser() {

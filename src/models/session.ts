@@ -72,6 +72,8 @@ export const USER_KEYS = [
   'memoryList3',
   'memoryListData2',
   'memoryListData3',
+  // the work permit's workers' picker keeps its selection apart from the pick history
+  'memoryListData4',
 ] as const
 
 // Tokens are kept for this launch only: no launch signs in by itself, so none needs them later.
