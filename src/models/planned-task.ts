@@ -70,7 +70,7 @@ export interface YearlyKeyWork {
 
 export interface TaskStateBadge {
   text: string
-  /** background of the white text: at least 4.5:1 */
+  /** background of the white text, a colour or a style token: at least 4.5:1 */
   colour: string
 }
 
@@ -78,7 +78,7 @@ const STATE_BADGES: Readonly<Record<string, TaskStateBadge>> = {
   '1': { text: '待查阅', colour: '#ba311f' },
   '2': { text: '办理中', colour: '#3c71b9' },
   '3': { text: '待验收', colour: '#404095' },
-  '4': { text: '已完成', colour: '#1f7a64' },
+  '4': { text: '已完成', colour: 'var(--qv-task-done)' },
 }
 
 /** The badge of a task's state, compared by value; none for a state outside the table. */
