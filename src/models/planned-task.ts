@@ -244,9 +244,9 @@ export interface NewTaskFields {
   assignIdentityId: string
 }
 
-/** Whether the form may be sent: every field but the importance holds a text (blanks count, as the service takes them). */
+/** Whether the form may be sent: every field but the importance holds a text; a work item of blanks only is none. */
 export function newTaskComplete(fields: NewTaskFields): boolean {
-  return [fields.workItem, fields.planDt, fields.planEndDt, fields.unitIdentityId, fields.assignIdentityId].every((v) => v !== '')
+  return [fields.workItem, fields.planDt, fields.planEndDt, fields.unitIdentityId, fields.assignIdentityId].every((v) => v.trim() !== '')
 }
 
 /** The responsible person picked on the task person picker (?type=0). */

@@ -76,12 +76,13 @@ describe('the creation form', () => {
 
   it.each([
     ['no work item', { work: '' }],
+    ['a work item of blanks only', { work: ' \n  ' }],
     ['no assigner', { assigner: false }],
     ['no end date', { end: false }],
   ])('with %s says "请把信息填写完整！" and sends nothing', async (_name, missing: { work?: string; assigner?: boolean; end?: boolean }) => {
     t.answer(LEAVE, () => ok({ results: 0 }))
     await t.open(FORM)
-    await row('work-item').find('textarea').setValue(missing.work ?? '  ')
+    await row('work-item').find('textarea').setValue(missing.work ?? '检查')
     await pick('plan-start', '2024-05-02')
     if (missing.end !== false) await pick('plan-end', '2024-05-02')
     await pickPerson('responsible', '李秀英')
@@ -92,17 +93,17 @@ describe('the creation form', () => {
     expect(t.to(ADD)).toEqual([])
   })
 
-  it('sends a form of blanks and no star with importance 0', async () => {
+  it('sends a form without a star with importance 0, the work item as typed', async () => {
     t.answer(ADD, () => ok({ message: '操作成功！' }))
     await t.open(FORM)
-    await row('work-item').find('textarea').setValue('   ')
+    await row('work-item').find('textarea').setValue(' 检查 ')
     await pick('plan-end', '2024-05-09')
     await pick('plan-start', '2024-05-09')
     await pickPerson('responsible', '李秀英')
     await pickPerson('assigner', '李秀英')
     await row('submit').trigger('click')
     await t.settle()
-    expect(t.to(ADD)[0].json).toMatchObject({ workItem: '   ', important: 0, planDt: '2024-05-09', planEndDt: '2024-05-09', unitIdentityId: '320582198507223821', assignIdentityId: '320582198507223821' })
+    expect(t.to(ADD)[0].json).toMatchObject({ workItem: ' 检查 ', important: 0, planDt: '2024-05-09', planEndDt: '2024-05-09', unitIdentityId: '320582198507223821', assignIdentityId: '320582198507223821' })
   })
 
   it('a refused start shows "开始时间" and sends no start, so a later submit cannot send an earlier pick', async () => {
