@@ -13,8 +13,9 @@ export const PUBLISHED_VERSION_KEY = 'appVersion'
 
 const REFUSED = '账号或密码不正确'
 
+/** The account of an account name, or of the identity number of its person (the process check re-checks with that). */
 function accountFor(state: DemoState, account: string) {
-  return state.accounts.find((a) => a.account === account)
+  return state.accounts.find((a) => a.account === account) ?? state.accounts.find((a) => staffFor(state, a.staffSid)?.identityId === account)
 }
 
 function staffFor(state: DemoState, staffSid: string): Staff | null {
