@@ -29,12 +29,13 @@ import { RawReply, type ActionRegistry, type Fields } from '../registry'
 import { storedSeedFile } from '../seed-files'
 import { findDepartment, findStaff, type DemoState, type Staff } from '../state'
 import { signedInActions } from './pickers'
+import { stageRows } from './work-permit-stages'
 
 const GUARDIAN_LINES = 4
 const REPEATED = '管理人员，作业监护人，作业人不能出现重复人员。请重新选择'
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 
-interface HeldMember {
+export interface HeldMember {
   identityId: string
   memberName: string
   memberPhone: string
@@ -60,7 +61,7 @@ interface PermitRest {
 
 type HeldFields = PermitRest & Fields & { sid: string }
 
-interface HeldPermit {
+export interface HeldPermit {
   permit: HeldFields
   company: string
   members: HeldMember[]
@@ -268,12 +269,12 @@ function startRefusal(state: DemoState, user: Staff, fields: Fields): string | {
 
 // the lists
 
-function permitsOf(state: DemoState, user: Staff): HeldPermit[] {
+export function permitsOf(state: DemoState, user: Staff): HeldPermit[] {
   const company = companyOf(state, user)
   return workPermitStore(state).permits.filter((p) => p.company === company)
 }
 
-const isMember = (held: HeldPermit, identityId: string) => held.members.some((m) => m.identityId === identityId)
+export const isMember = (held: HeldPermit, identityId: string) => held.members.some((m) => m.identityId === identityId)
 
 /** The permit a details list names, when the user's company holds it. */
 function permitNamed(state: DemoState, user: Staff, sid: string): HeldPermit | undefined {
@@ -340,6 +341,12 @@ export default function registerWorkPermitActions(r: ActionRegistry): void {
 
   signedIn(permitList, (ctx, user) => {
     if (ctx.text('qm.delFlag') !== '0') return ctx.ok({ results: 0, totalProperty: 0, items: [] })
+    // a stage list: the permits that wait for the stage and have the user as a member
+    const stage = ctx.text('qm.maintainTaskState')
+    if (stage) {
+      const items = stageRows(ctx.state, user, stage, ctx.text('qm.memberIdentityId'))
+      return ctx.ok({ results: items.length, totalProperty: items.length, items })
+    }
     const createdBy = ctx.text('qm.createdBy')
     const asMember = ctx.text('qm.memberNameAllIdentityIdLike') === 'true'
     const rows = permitsOf(ctx.state, user)
