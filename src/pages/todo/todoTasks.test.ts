@@ -62,6 +62,19 @@ describe('the task to-do list', () => {
     expect(title()).toBe('待查阅任务详情')
   })
 
+  it('keeps its rows and title when the service refuses a later show\'s load, and says the service\'s message', async () => {
+    let reply: object = ok({ results: 1, items: [TASK] })
+    t.answer(FIND, (form) => (form['qm.sid'] ? undefined : reply))
+    await openList(130)
+    reply = { json: { success: false, message: '服务繁忙，请稍后再试', results: 0, items: [] } }
+    await cards()[0].trigger('click')
+    await t.settle()
+    await navigateBack()
+    await t.settle()
+    expect(toastText()).toBe('服务繁忙，请稍后再试')
+    expect([title(), cards().map((c) => c.find('.task-card__line').text())]).toEqual(['待验收任务(1)', ['工作事项:检查储罐呼吸阀']])
+  })
+
   it('drops the reply of a show that a newer show replaced', async () => {
     t.answer(FIND, () => ok({ results: 1, items: [TASK] }))
     await openList(130)
