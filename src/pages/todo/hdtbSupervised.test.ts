@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { pickDate, shownPicker } from '@/components/x-headers/testing'
 import { getDate } from '@/api/util'
-import { hideToast } from '@/platform/feedback'
+import { feedbackState, hideToast } from '@/platform/feedback'
 import { buildUrl, navigateBack, topPage } from '@/platform/navigation'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { hiddenDangers } from '../../../demo-service/actions/inspection'
@@ -128,6 +128,8 @@ describe('the supervision completion', () => {
     expect(t.to(SUPERVISION)).toHaveLength(1)
     expect(sentRecords()[0]).not.toHaveProperty('supStartDt')
     expect(toastText()).toBe('督办已完成')
+    // the page says it again itself, in the middle, after the request client's message at the top
+    expect(feedbackState.toast.position).toBe('middle')
     expect(stackRoutes()).toEqual([HOST, PAGE])
     expect((conclusion().element as HTMLInputElement).value).toBe('整改到位')
   })

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { pickDate, shownPicker } from '@/components/x-headers/testing'
 import { getDate } from '@/api/util'
 import { personPick, type StaffRecord } from '@/models/staff'
-import { hideToast } from '@/platform/feedback'
+import { feedbackState, hideToast } from '@/platform/feedback'
 import { buildUrl, callHook, picked, putBack, topPage, type Picked } from '@/platform/navigation'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { hiddenDangers } from '../../../demo-service/actions/inspection'
@@ -133,6 +133,8 @@ describe('the supervisor assignment', () => {
     await held.release({ json: { success: false, message: '该隐患已指派督办人' } })
     expect(t.to(SUPERVISION)).toHaveLength(1)
     expect(toastText()).toBe('该隐患已指派督办人')
+    // the page says it again itself, in the middle, after the request client's message at the top
+    expect(feedbackState.toast.position).toBe('middle')
     expect(stackRoutes()).toEqual([HOST, PAGE])
     expect([rowValue('supervisor'), (requirement().element as HTMLTextAreaElement).value]).toEqual(['李秀英', '整改完成前不得装车'])
 
