@@ -73,6 +73,23 @@ describe('the organisation browser', () => {
     expect(dialogNames()).toHaveLength(1)
   })
 
+  it.each([
+    ['a refusal', { json: { success: false, message: '服务繁忙，请稍后再试', items: [] } }, '服务繁忙，请稍后再试'],
+    ['a body that is not the service\'s', { status: 200, text: '<html>502</html>' }, '网络连接错误...'],
+  ])('after %s keeps the level and the crumb, and the request client\'s message stands, not one of an empty level', async (_name, reply, said) => {
+    await t.open(ORG)
+    const shown = names()
+    t.answer(LEVEL, () => reply)
+    await row('生产运行部')?.find('[data-test="row-name"]').trigger('click')
+    await t.settle()
+    expect([names(), crumb(), dialogNames()]).toEqual([shown, [], []])
+    await navigateTo('pages/agreement/service')
+    await navigateBack()
+    await t.settle()
+    expect([names(), dialogNames()]).toEqual([shown, []])
+    expect(toastText()).toBe(said)
+  })
+
   it('hands the ticked unit back to the page below and goes back', async () => {
     await t.open(ORG, HOME)
     await row('设备维修部')?.find('[data-test="tick"]').trigger('click')
