@@ -1,4 +1,7 @@
+import { substr } from '@/api/util'
 import type { RemindedDangersFields } from '@/actions/inspection'
+import { shownText } from '@/components/danger-detail/sections'
+import type { HiddenDangerRecord } from '@/models/hidden-danger'
 
 /**
  * The hidden-danger to-do list serves the reminder codes 101 to 106: the code decides what the
@@ -51,4 +54,15 @@ export function governTitle(code: GovernCode, count: number): string {
 
 export function governDetail(code: GovernCode): string {
   return GOVERN[code].detail
+}
+
+/** The lines of a danger's card in the to-do lists: where and what it is, who found it and when. */
+export function dangerCardLines(d: HiddenDangerRecord): (readonly [string, string])[] {
+  return [
+    ['部 门:', shownText(d.nodeName)],
+    ['位 置:', shownText(d.troPositiion)],
+    ['描 述:', shownText(d.troDesc)],
+    ['排查人:', shownText(d.checkPerson)],
+    ['排查日期:', substr(shownText(d.checkDt))],
+  ]
 }

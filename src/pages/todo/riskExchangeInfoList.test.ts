@@ -21,7 +21,7 @@ const DANGER = {
 
 const t = usePageKit({ staff: ZHAO, host: HOST })
 const cards = () => t.app().findAll(`[data-route="${LIST}"] [data-test="exchange-card"]`)
-const cardLines = () => cards().map((c) => c.findAll('.qv-exchange__line').map((p) => p.text()))
+const cardLines = () => cards().map((c) => c.findAll('.qv-line-card__line').map((p) => p.text()))
 const title = () => topPage()?.title
 
 const openList = (REMIND_CODE: unknown = 107, C = 9) => t.open(buildUrl(LIST, { item: { REMIND_CODE, TITLE: '流转待处理隐患', C, icon: '/static/todo/icon_lzdclyh.svg' } }))

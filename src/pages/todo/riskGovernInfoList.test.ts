@@ -11,7 +11,7 @@ const WANG_PIN = '320581198211084512'
 
 const t = usePageKit({ staff: WANG, host: HOST })
 const cards = () => t.app().findAll(`[data-route="${LIST}"] [data-test="govern-card"]`)
-const cardLines = () => cards().map((c) => c.findAll('p').map((p) => p.text()))
+const cardLines = () => cards().map((c) => c.findAll('.qv-line-card__line').map((p) => p.text()))
 const title = () => topPage()?.title
 
 const DANGER = {
