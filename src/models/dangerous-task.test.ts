@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { storage } from '@/platform/storage'
+import { TYPED_TASK } from '@/testing/dangerous-task'
 import {
   cancelFields,
   closeFields,
@@ -25,14 +26,7 @@ beforeEach(() => storage.set('url', BASE))
 const filled = (change: Partial<Record<keyof NewTaskDraft, unknown>> = {}): NewTaskDraft =>
   ({
     status: 1,
-    wtid: '01',
-    wOrg: '生产运行部',
-    wOrgId: 'ORG-KX-SC',
-    unit: '苏州安恒检修工程有限公司',
-    num: '4',
-    content: '管线动火切割',
-    wSpace: '甲类罐组',
-    wSpaceId: 'SP-21',
+    ...TYPED_TASK,
     endTimePlan: '2030-01-05',
     startTime: '2030-01-05',
     registrantTime: '2030-01-05 9:5:3',

@@ -9,7 +9,7 @@ import { createFakeMedia } from '@/platform/media/fake'
 import { answerModal, feedbackState } from '@/platform/feedback'
 import { callHook, navigateBack, picked, pressBack, putBack, topPage, type Picked } from '@/platform/navigation'
 import { LEAVE_QUESTION } from '@/platform/navigation/leave-guard'
-import { LIST, CREATE, ADD, UPLOAD } from '@/testing/dangerous-task'
+import { LIST, CREATE, ADD, UPLOAD, TYPED_TASK } from '@/testing/dangerous-task'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 
 const ZHANG_PIN = '32058219780315271X'
@@ -123,14 +123,7 @@ describe('creating a dangerous task', () => {
     expect(Object.keys(sentTasks()[0])).toEqual(NEW_TASK_FIELDS.map(([field]) => field))
     expect(sentTasks()[0]).toMatchObject({
       status,
-      wtid: '01',
-      wOrg: '生产运行部',
-      wOrgId: 'ORG-KX-SC',
-      unit: '苏州安恒检修工程有限公司',
-      num: '4',
-      content: '管线动火切割',
-      wSpace: '甲类罐组',
-      wSpaceId: 'SP-21',
+      ...TYPED_TASK,
       registrant: '张建国',
       registrantNick: ZHANG_PIN,
       startNote: stored,
