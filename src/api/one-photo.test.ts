@@ -96,6 +96,20 @@ describe('the one-photo upload', () => {
     expect([photo.state.value, photo.uploadPath.value, photo.src.value]).toEqual(['uploaded', 'YH/2026/a.jpg', req.defaultData.imageUrl + 'YH%2F2026%2Fa.jpg'])
   })
 
+  it('takes a form\'s own file field and address, and masks the form while the photo goes up when asked to', async () => {
+    const calls = pending()
+    media = createFakeMedia([pickedImage('a.png', 'image/png')])
+    setMedia(media)
+    const photo = useOnePhoto({ form: 'uploadFile', address: (path) => `base/${path}`, mask: true })
+    const taking = photo.takePhoto()
+    await settle()
+    expect((calls[0].request.body as FormData).get('uploadFile')).toBeInstanceOf(File)
+    expect(feedbackState.loading).toMatchObject({ show: true, text: '图片上传中...', mask: true })
+    calls[0].reply({ text: '{"success":true,"message":"YH/2026/a.png"}' })
+    await taking
+    expect([photo.uploadPath.value, photo.src.value, photo.previewUrl.value]).toEqual(['YH/2026/a.png', 'base/YH/2026/a.png', ['base/YH/2026/a.png']])
+  })
+
   it('offers the full-size picture as well when the form asks for it', async () => {
     media = createFakeMedia([])
     setMedia(media)

@@ -1,5 +1,4 @@
 import { computed, getCurrentInstance, inject, shallowRef } from 'vue'
-import { PHOTO_BUSINESS_TYPE, UPLOADED_TEXT, UPLOADING_TEXT, photoFileName } from '@/components/danger-form/use-danger-photo'
 import { holdLoading, showToast } from '@/platform/feedback'
 import { chooseImage, previewImage } from '@/platform/media'
 import { PAGE_KEY } from '@/platform/navigation/hooks'
@@ -7,13 +6,30 @@ import { oneAtATime } from './call'
 import { imageUrl, uploadStoredPath, type UploadFileOptions } from './upload'
 
 /**
- * The one photo of a governance form (the acceptance, the implementation forms): picked with the
- * camera or from the album and uploaded at once, under a loading text that leaves the form usable;
- * the form keeps the stored path and sends it with its business request later. A second photo
+ * The one photo of a form (the hidden-danger forms, the governance forms, the duty record, ...):
+ * picked with the camera or from the album and uploaded at once under the loading text
+ * "图片上传中..." (on the governance forms without a mask, so that the form stays usable); the
+ * form keeps the stored path and sends it with its business request later. A second photo
  * replaces the path and the shown picture and joins the previewer's list. Deleting the photo, or
  * leaving the page, sends nothing to the file store. A failed upload keeps what the form held (the
  * upload helper has said "上传失败"); a reply after the page was closed changes nothing.
  */
+
+export const UPLOADING_TEXT = '图片上传中...'
+export const UPLOADED_TEXT = '上传成功'
+/** The file store's business type of a hidden-danger photo. */
+export const PHOTO_BUSINESS_TYPE = 'YH'
+
+/** The extension of a picked file from its last ".", in lower case ("" when it has none). */
+export function extensionOf(name: string): string {
+  const dot = name.lastIndexOf('.')
+  return dot < 0 ? '' : name.slice(dot).toLowerCase()
+}
+
+/** The name a photo is stored under: the current time in milliseconds and the picked file's extension. */
+export function photoFileName(picked: string, now = Date.now()): string {
+  return `${now}${extensionOf(picked)}`
+}
 
 /** What a form holds of its photo: nothing yet, a stored photo, one on its way, or one the user deleted. */
 export type PhotoState = 'none' | 'uploaded' | 'uploading' | 'deleted'
@@ -46,9 +62,13 @@ export interface OnePhotoOptions {
   compressed?: boolean
   /** the upload's file field, which decides the form of its reply; "uploaded" unless given */
   form?: UploadFileOptions['form']
+  /** the address a stored path is shown at; the download address unless given */
+  address?: (path: string) => string
+  /** whether the loading text masks the form while the photo goes up; no mask unless given */
+  mask?: boolean
 }
 
-export function useOnePhoto({ compressed = true, form = 'uploaded' }: OnePhotoOptions = {}) {
+export function useOnePhoto({ compressed = true, form = 'uploaded', address = imageUrl, mask = false }: OnePhotoOptions = {}) {
   // outside a page (a test, a plain module) no page can close under the upload
   const page = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
   const held = shallowRef<HeldPhoto>(NO_PHOTO)
@@ -56,7 +76,7 @@ export function useOnePhoto({ compressed = true, form = 'uploaded' }: OnePhotoOp
   /** Uploads the picked picture; on success the form holds its stored path and shows it. */
   const uploadPic = oneAtATime(async (file: File) => {
     const fileName = photoFileName(file.name)
-    const release = holdLoading(UPLOADING_TEXT, false)
+    const release = holdLoading(UPLOADING_TEXT, mask)
     const path = await uploadStoredPath({
       file,
       fileName,
@@ -65,7 +85,7 @@ export function useOnePhoto({ compressed = true, form = 'uploaded' }: OnePhotoOp
     })
     release()
     if (path === undefined || page?.unloaded) return
-    held.value = storedPhoto(held.value, path, imageUrl(path))
+    held.value = storedPhoto(held.value, path, address(path))
     showToast({ title: UPLOADED_TEXT, icon: 'none' })
   })
   const uploading = uploadPic.busy
