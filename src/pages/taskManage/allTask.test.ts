@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { pickDate } from '@/components/x-headers/testing'
 import { isLoadingShown } from '@/platform/feedback'
-import { buildUrl, navigateBack, startPullDownRefresh, topPage } from '@/platform/navigation'
+import { buildUrl, navigateBack, navigateTo, startPullDownRefresh, topPage } from '@/platform/navigation'
 import type { TaskListQuery } from '@/models/planned-task'
 import { ok, stackRoutes, usePageKit } from '@/testing/page-kit'
 
@@ -74,9 +74,11 @@ describe('the task list', () => {
     expect(t.to(ROWS).at(-1)?.pairs).toEqual([['qm.planEndDtEnd', '2024-05-31'], ['qm.planEndDtStart', '2024-05-10'], ['qm.nodeId', 'ORG-KX-AQ'], ['qm.state', '4']])
     expect(at('[data-test="headers-begin"]')[0].text()).toBe('2024-05-10')
     // a show asks for what the header shows, the tile chosen included
+    await navigateTo('pages/agreement/service')
     await navigateBack()
-    await t.open(buildUrl(LIST, { str: UNIT }))
-    expect(t.to(ROWS).at(-1)?.form['qm.stateFlag']).toBe('0')
+    await t.settle()
+    expect(t.to(COUNTS).at(-1)?.pairs).toEqual([['qm.planEndDtEnd', '2024-05-31'], ['qm.planEndDtStart', '2024-05-10'], ['qm.nodeId', 'ORG-KX-AQ']])
+    expect(t.to(ROWS).at(-1)?.pairs).toEqual([['qm.planEndDtEnd', '2024-05-31'], ['qm.planEndDtStart', '2024-05-10'], ['qm.nodeId', 'ORG-KX-AQ'], ['qm.state', '4']])
   })
 
   it('takes the unit the browser hands back, shows it and asks by its code', async () => {
@@ -120,6 +122,20 @@ describe('the task list', () => {
     await first.release(ok({ results: 1, items: [{ ...TASK, sid: 'PT-OLD' }] }))
     expect(rowSids()).toEqual(['PT-NEW'])
     expect(isLoadingShown()).toBe(false)
+  })
+
+  it('drops the counts of a show that a newer show replaced', async () => {
+    await openList(UNIT)
+    const first = t.held()
+    let calls = 0
+    t.answer(COUNTS, () => (calls++ === 0 ? first : ok({ item: { COUNTALL: 2, STATE01: 1, STATE02: 1, STATE03: 0 } })))
+    for (let i = 0; i < 2; i++) {
+      await navigateTo('pages/agreement/service')
+      await navigateBack()
+      await t.settle()
+    }
+    await first.release(ok({ item: { COUNTALL: 9, STATE01: 4, STATE02: 2, STATE03: 3 } }))
+    expect(at('[data-test="tile-count"]').map((c) => c.text())).toEqual(['2', '1', '1', '0'])
   })
 
   it('keeps the rows when a reply carries none, and opens a task\'s detail by its key', async () => {
