@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { isLoadingShown } from '@/platform/feedback'
-import { buildUrl, navigateBack, navigateTo, topPage } from '@/platform/navigation'
+import { answerModal, feedbackState } from '@/platform/feedback'
+import { buildUrl, navigateBack, navigateTo, pressBack, topPage } from '@/platform/navigation'
+import { LEAVE_QUESTION } from '@/platform/navigation/leave-guard'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { approvalStore, type ApplicationRow } from '../../../demo-service/actions/approvals'
 import { tickedListDriver } from './ticked-list-driver'
@@ -68,7 +69,7 @@ describe('the missed-inspection approval list', () => {
       ['page', '1'],
       ['limit', '100'],
     ])
-    expect(isLoadingShown()).toBe(true)
+    expect(feedbackState.loading).toMatchObject({ show: true, text: '努力加载中...', mask: true })
     await held.release()
     expect(topPage()?.title).toBe('漏检待审批(3)')
     expect(sids()).toEqual(['UC-01', 'UC-02', 'UC-03'])
@@ -98,11 +99,15 @@ describe('the missed-inspection approval list', () => {
     expect(approvalStore(t.service().state).applications.filter((a) => a.approvedBy === ZHANG_PIN).map((a) => a.state)).toEqual(['07', '05', '07'])
   })
 
-  it('a refused agreement keeps the list and the ticks', async () => {
+  it('agrees once however often "同意" is tapped while it is on its way; a refusal keeps the list and the ticks', async () => {
     await openList()
-    t.answer(AGREE, () => ({ json: { success: false, message: '该漏检申请已审批' } }))
+    const held = t.held()
+    t.answer(AGREE, () => held)
     await tick(1)
     await tap('agree')
+    await tap('agree')
+    await held.release({ json: { success: false, message: '该漏检申请已审批' } })
+    expect(t.to(AGREE)).toHaveLength(1)
     expect(toastText()).toBe('该漏检申请已审批')
     expect(stackRoutes()).toEqual([HOST, LIST])
     expect(tickedSids()).toEqual(['UC-02'])
@@ -218,6 +223,30 @@ describe('the rejection', () => {
     await form().find('textarea').setValue(reason)
     await submit()
     expect(toastText()).toBe('请填写驳回原因')
+    expect(t.to(REJECTED)).toHaveLength(0)
+  })
+
+  it.each([
+    ['a typed reason', '不全', true],
+    ['nothing typed', '', false],
+  ])('back with %s asks first only when something would be lost', async (_name, reason, asks) => {
+    await openRejection(0)
+    if (reason) await form().find('textarea').setValue(reason)
+    const question = () => (feedbackState.modal.show ? feedbackState.modal.content : undefined)
+    pressBack()
+    await t.settle()
+    expect(question()).toBe(asks ? LEAVE_QUESTION : undefined)
+    if (asks) {
+      // "继续编辑" stays with the reason as typed; "放弃" leaves
+      answerModal(false)
+      await t.settle()
+      expect([stackRoutes(), form().find('textarea').element.value]).toEqual([[HOST, LIST, REJECT], reason])
+      pressBack()
+      await t.settle()
+      answerModal(true)
+      await t.settle()
+    }
+    expect(stackRoutes()).toEqual([HOST, LIST])
     expect(t.to(REJECTED)).toHaveLength(0)
   })
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { isLoadingShown } from '@/platform/feedback'
-import { buildUrl, navigateBack, navigateTo, topPage } from '@/platform/navigation'
+import { answerModal, feedbackState, isLoadingShown } from '@/platform/feedback'
+import { buildUrl, navigateBack, navigateTo, pressBack, topPage } from '@/platform/navigation'
+import { LEAVE_QUESTION } from '@/platform/navigation/leave-guard'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { approvalStore } from '../../../demo-service/actions/approvals'
 import { tickedListDriver } from './ticked-list-driver'
@@ -36,7 +37,7 @@ describe('the missed inspections waiting for an application', () => {
       ['page', '1'],
       ['limit', '100'],
     ])
-    expect(isLoadingShown()).toBe(true)
+    expect(feedbackState.loading).toMatchObject({ show: true, text: '努力加载中...', mask: true })
     await held.release()
     expect(isLoadingShown()).toBe(false)
     expect(topPage()?.title).toBe('漏检待申请(4)')
@@ -197,6 +198,31 @@ describe('the application form', () => {
     await typeReason(reason)
     await submit()
     expect(toastText()).toBe(message)
+    expect(t.to(APPLY)).toHaveLength(0)
+  })
+
+  it.each([
+    ['a typed reason', () => typeReason('当班抢修'), true],
+    ['an approver picked', () => pickApprover('张建国'), true],
+    ['nothing typed or picked', async () => {}, false],
+  ])('back with %s asks first only when something would be lost', async (_name, work, asks) => {
+    await openForm(1)
+    await work()
+    const question = () => (feedbackState.modal.show ? feedbackState.modal.content : undefined)
+    pressBack()
+    await t.settle()
+    expect(question()).toBe(asks ? LEAVE_QUESTION : undefined)
+    if (asks) {
+      // "继续编辑" stays with what was typed; "放弃" leaves
+      answerModal(false)
+      await t.settle()
+      expect(stackRoutes()).toEqual([HOST, LIST, FORM])
+      pressBack()
+      await t.settle()
+      answerModal(true)
+      await t.settle()
+    }
+    expect(stackRoutes()).toEqual([HOST, LIST])
     expect(t.to(APPLY)).toHaveLength(0)
   })
 
