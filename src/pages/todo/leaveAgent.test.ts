@@ -56,8 +56,12 @@ async function whereverKept(): Promise<string> {
 }
 
 describe('the leave proxy', () => {
-  it("lists the leaves naming the user as proxy today, with the service's count in the title and no password anywhere", async () => {
+  it("lists the leaves naming the user as proxy today under the overlay, with the service's count in the title and no password anywhere", async () => {
+    const held = t.held()
+    t.answer(LEAVES, () => held)
     await openPage()
+    expect(feedbackState.loading).toMatchObject({ show: true, text: '数据加载中...', mask: true })
+    await held.release()
     const [sent] = t.to(LEAVES)
     expect(sent.pairs.map(([k]) => k)).toEqual(['qm.replaceId', 'qm.nowDate', 'limit'])
     expect(sent.form).toMatchObject({ 'qm.replaceId': WANG_PIN, limit: '999' })
@@ -152,6 +156,7 @@ describe('the leave proxy', () => {
     await openPage()
     await rows()[0].trigger('click')
     for (let i = 0; i < 3; i++) await page().find('[data-test="switch"]').trigger('click')
+    expect(feedbackState.loading).toMatchObject({ show: true, text: '账号切换中...', mask: true })
     await held.release({ json: { success: false, message: '账号或密码不正确' } })
     expect(t.to('gogoNew')).toHaveLength(1)
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isLoadingShown } from '@/platform/feedback'
+import { feedbackState } from '@/platform/feedback'
 import { buildUrl, navigateBack, navigateTo, topPage } from '@/platform/navigation'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { approvalStore } from '../../../demo-service/actions/approvals'
@@ -44,7 +44,7 @@ describe('the maintenance-task approval', () => {
       ['page', '1'],
       ['limit', '100'],
     ])
-    expect(isLoadingShown()).toBe(true)
+    expect(feedbackState.loading).toMatchObject({ show: true, text: '努力加载中...', mask: true })
     await held.release()
     expect(topPage()?.title).toBe('任务审批管理(3)')
     expect(sids()).toEqual(['SP-01', 'SP-02', 'SP-03'])

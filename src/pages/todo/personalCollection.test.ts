@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { DOMWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { isLoadingShown } from '@/platform/feedback'
+import { feedbackState } from '@/platform/feedback'
 import { buildUrl, callHook, navigateBack, navigateTo, topPage } from '@/platform/navigation'
 import { ok, toastText, usePageKit } from '@/testing/page-kit'
 import { approvalStore } from '../../../demo-service/actions/approvals'
@@ -51,7 +51,7 @@ describe('the personal collection', () => {
       ['qm.collarManId', ZHAO_PIN],
       ['limit', '999'],
     ])
-    expect(isLoadingShown()).toBe(true)
+    expect(feedbackState.loading).toMatchObject({ show: true, text: '数据加载中', mask: true })
     await held.release()
     expect(sids()).toEqual(['LA-01', 'LA-02', 'LA-03'])
     expect(cards()[0].text()).toMatch(/^状态：待确认防护用品：安全帽领用数量：1领用人：赵海峰领用日期：\d{4}-\d{2}-\d{2}$/)
@@ -89,6 +89,9 @@ describe('the personal collection', () => {
     await tick(1)
     await openConfirm()
     await answer('no')
+    // the reason takes 500 characters at the most
+    await confirmPopup().find('textarea').setValue('长'.repeat(501))
+    expect(confirmPopup().find<HTMLTextAreaElement>('textarea').element.value).toBe('长'.repeat(500))
     await confirmPopup().find('textarea').setValue('尺码不符')
     await answer('yes')
     expect(confirmPopup().find('textarea').exists()).toBe(false)
@@ -152,12 +155,13 @@ describe('the personal collection', () => {
     await tick(0)
     await openConfirm()
     await tap('confirm')
+    expect(feedbackState.loading).toMatchObject({ show: true, text: '数据加载中', mask: true })
     await tap('confirm')
     await held.release(ok())
     expect(t.to(CONFIRM)).toHaveLength(1)
   })
 
-  it('a confirmation lasts until the list is in again: a tap meanwhile sends nothing', async () => {
+  it('a confirmation lasts until the list is in again: a tap meanwhile sends nothing, and the list comes unticked', async () => {
     await openPage()
     t.answer(CONFIRM, () => ok())
     const reload = t.held()
@@ -171,6 +175,8 @@ describe('the personal collection', () => {
     expect(t.to(CONFIRM)).toHaveLength(1)
     await reload.release(ok({ items: [{ sid: 'LA-02', laVariety: '防护手套' }] }))
     expect(sids()).toEqual(['LA-02'])
+    // ticked while the list was on its way, it comes unticked like every row of a load
+    expect(cards()[0].find('.van-checkbox__icon--checked').exists()).toBe(false)
   })
 
   it('does not ask again when shown again', async () => {
