@@ -19,18 +19,28 @@ vi.mock('./routes', () => ({
 
 /** one idle period of the page: the loader takes one module in each */
 const idle: (() => void)[] = []
+const settle = () => new Promise((resolve) => setImmediate(resolve))
 const idlePeriod = async () => {
   idle.shift()?.()
-  await new Promise((resolve) => setTimeout(resolve))
+  await settle()
+}
+/** the time a page on top waits before the modules of its pages load */
+const arrival = async () => {
+  vi.advanceTimersByTime(1000)
+  await settle()
 }
 
 beforeEach(() => {
   loads.length = 0
   idle.length = 0
   vi.resetModules()
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
   vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
 })
-afterEach(() => vi.unstubAllGlobals())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.unstubAllGlobals()
+})
 
 describe('the pages the page on top can open, loaded while the app is idle', () => {
   it('loads nothing until the entry module switches it on', async () => {
@@ -43,8 +53,10 @@ describe('the pages the page on top can open, loaded while the app is idle', () 
     const { enablePreloading, preloadFor, preloadPages } = await import('./preload')
     enablePreloading()
     preloadFor('pages/login/login')
-    // the first idle period brings the list of links
+    // the first idle period brings the list of links; the page on top has its time to itself
     await idlePeriod()
+    expect(idle).toHaveLength(0)
+    await arrival()
     expect(loads).toEqual([])
     await idlePeriod()
     expect(loads).toEqual([HOME])
@@ -54,6 +66,7 @@ describe('the pages the page on top can open, loaded while the app is idle', () 
     preloadFor(HOME)
     // the menu's addresses come from the service: with a query, and one the route table lacks
     preloadPages(HOME, [`/${LIST}?x=1`, 'pages/none/none', SERVICE])
+    await arrival()
     for (let i = 0; i < 4; i++) await idlePeriod()
     expect(loads).toEqual([HOME, SERVICE, LIST, TREND])
     expect(idle).toHaveLength(0)
@@ -64,7 +77,11 @@ describe('the pages the page on top can open, loaded while the app is idle', () 
     enablePreloading()
     await idlePeriod()
     preloadFor('pages/login/login')
+    await arrival()
     preloadFor(LIST)
+    await idlePeriod()
+    expect(loads).toEqual([])
+    await arrival()
     await idlePeriod()
     await idlePeriod()
     expect(loads).toEqual([DETAIL])

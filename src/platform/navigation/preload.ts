@@ -4,9 +4,10 @@ import { isPageLoaded, resolvePageComponent } from './routes'
 
 /**
  * Loading the pages that the page on top can open while the app is idle, one module per idle
- * period, so that their first opening waits for no module: the pages its sources name (read when
- * the app is built) and those it names itself at run time (the home menu's entries). A new page on
- * top replaces what is still to load with its own; a module on its way goes on loading.
+ * period once it has been on top for a while, so that their first opening waits for no module: the
+ * pages its sources name (read when the app is built) and those it names itself at run time (the
+ * home menu's entries). A new page on top replaces what is still to load with its own; a module on
+ * its way goes on loading.
  *
  * The entry module switches it on; tests of pages, which never run the entry module, load only
  * what they open.
@@ -39,12 +40,34 @@ export function loadWhenIdle(load: () => Promise<unknown>): void {
   whenIdle(() => void load().catch(() => undefined))
 }
 
+/**
+ * A page that has come on top loads its own content first (its calls, their replies, its
+ * drawing), and the idle periods between them are no time to run a module: the modules of the
+ * pages it can open wait this long after its arrival.
+ */
+export const AFTER_ARRIVAL_MS = 1000
+let arrivedAt = 0
+
 function next(): void {
   if (waiting) return
   queue = queue.filter((r) => !isPageLoaded(r))
   if (!queue.length) return
   waiting = true
+  const early = arrivedAt + AFTER_ARRIVAL_MS - Date.now()
+  if (early > 0) {
+    setTimeout(() => {
+      waiting = false
+      next()
+    }, early)
+    return
+  }
   whenIdle(() => {
+    // another page may have come on top since
+    if (arrivedAt + AFTER_ARRIVAL_MS > Date.now()) {
+      waiting = false
+      next()
+      return
+    }
     const route = queue.shift()
     const loading = route ? resolvePageComponent(route) : Promise.resolve()
     void loading
@@ -65,6 +88,7 @@ function plan(): void {
 export function preloadFor(route: string): void {
   if (!enabled) return
   top = route
+  arrivedAt = Date.now()
   plan()
 }
 
