@@ -1,6 +1,7 @@
-import type { Locator, Page } from '@playwright/test'
+import type { Page } from '@playwright/test'
 import { HOME, layer, onView, signIn } from './app'
 import { expect, test } from './fixtures'
+import { back, openFromMenu, pickDate } from './fixtures/menu-road'
 
 const QUERY = 'pages/main/dangerQuery/dangerQuery'
 const RESULT = 'pages/main/dangerQuery/queryResult'
@@ -10,30 +11,6 @@ const TRACE = 'pages/main/hiddenQuery/hiddenQuery'
 const TRAVELLED = '反应釜平台可燃气体检测报警仪探头失效'
 
 const title = (page: Page) => onView(page).locator('.qv-titlebar__title')
-
-async function openFromMenu(page: Page, entry: string, route: string): Promise<Locator> {
-  await layer(page, HOME).locator('[data-test="menu-entry"]').filter({ hasText: entry }).click()
-  await expect(onView(page)).toHaveAttribute('data-route', route)
-  return layer(page, route)
-}
-
-async function back(page: Page, route: string) {
-  await onView(page).getByRole('button', { name: '返回' }).click()
-  await expect(onView(page)).toHaveAttribute('data-route', route)
-}
-
-/** Opens a date row's picker, taps a year `yearsBack` above the one shown, and confirms. */
-async function pickDate(form: Locator, page: Page, row: string, yearsBack = 0) {
-  await form.getByRole('button', { name: row }).click()
-  const picker = page.locator('[data-test="date-picker"]')
-  await expect(picker).toBeVisible()
-  if (yearsBack) {
-    const year = String(new Date().getFullYear() - yearsBack)
-    await picker.locator('.van-picker-column').first().locator('.van-picker-column__item').filter({ hasText: year }).click()
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
-}
 
 test('an inspector queries the dangers by state and date, opens one, and follows a danger through its trace', async ({ page }) => {
   await signIn(page, { account: 'zhangjg' })

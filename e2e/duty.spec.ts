@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test'
 import { HOME, layer, onView, signIn } from './app'
 import { takePhoto } from './fixtures/danger-road'
 import { expect, test } from './fixtures'
+import { back, openFromMenu, pickDate } from './fixtures/menu-road'
 import { DUTY, DUTY_ADD, DUTY_DETAIL, DUTY_LIST, ORG_COMPANY, ORG_POST, POST_RISK } from './reach'
 
 const title = (page: Page) => onView(page).locator('.qv-titlebar__title')
@@ -9,35 +10,11 @@ const toast = (page: Page) => page.locator('[data-test="toast"]')
 const COMPANY = '江南精细化工有限公司'
 const DUTY_TEXT = '检查装卸站防静电接地和报警仪'
 
-async function openFromMenu(page: Page, entry: string, route: string): Promise<Locator> {
-  await layer(page, HOME).locator('[data-test="menu-entry"]').filter({ hasText: entry }).click()
-  await expect(onView(page)).toHaveAttribute('data-route', route)
-  return layer(page, route)
-}
-
-async function back(page: Page, route: string) {
-  await onView(page).getByRole('button', { name: '返回' }).click()
-  await expect(onView(page)).toHaveAttribute('data-route', route)
-}
-
 /** A tap that opens another page. */
 async function tapTo(page: Page, target: Locator, route: string): Promise<Locator> {
   await target.click()
   await expect(onView(page)).toHaveAttribute('data-route', route)
   return layer(page, route)
-}
-
-/** Opens a date row's picker, taps a year `yearsBack` above the one shown, and confirms. */
-async function pickDate(home: Locator, page: Page, row: string, yearsBack = 0) {
-  await home.getByRole('button', { name: row }).click()
-  const picker = page.locator('[data-test="date-picker"]')
-  await expect(picker).toBeVisible()
-  if (yearsBack) {
-    const year = String(new Date().getFullYear() - yearsBack)
-    await picker.locator('.van-picker-column').first().locator('.van-picker-column__item').filter({ hasText: year }).click()
-  }
-  await picker.locator('.van-picker__confirm').click()
-  await expect(picker).toBeHidden()
 }
 
 const drillRow = (picker: Locator, name: string) => picker.locator('[data-test="drill-row"]').filter({ has: picker.page().locator('[data-test="row-name"]', { hasText: new RegExp(`^${name}$`) }) })
