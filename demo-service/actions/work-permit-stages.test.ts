@@ -118,7 +118,7 @@ describe('the stages of a work permit in the demo service', () => {
         userNameCn: 'zhaohf',
         ...change,
       })
-    expect(await archive({})).toEqual({ success: false, message: '作业完成时间应晚于计划开始时间' })
+    expect(await archive({})).toEqual({ success: false, message: '作业完成时间不能早于计划开始日期' })
     expect(await archive({ maintainFinishDt: '2099-01-01 08:00:00' })).toEqual({ success: true, message: '操作成功！' })
     expect((await stageList('3', ZHAO_PIN)).items?.map((p) => p.sid)).not.toContain('MTT-003')
   })

@@ -146,7 +146,8 @@ export default function registerWorkPermitStageActions(r: ActionRegistry): void 
     if (stateOf(held) !== ARCHIVING) return ctx.fail('该作业不在归档阶段')
     const finished = ctx.text('maintainFinishDt')
     if (!DATE_TIME.test(finished)) return ctx.fail('请选择完成时间！')
-    if (finished <= String(held.permit.planStartDt)) return ctx.fail('作业完成时间应晚于计划开始时间')
+    // the work cannot have been finished on a day before it was planned to start
+    if (finished.slice(0, 10) < String(held.permit.planStartDt).slice(0, 10)) return ctx.fail('作业完成时间不能早于计划开始日期')
     const photos = await storedPaths(ctx, ctx.text('archiveAttchUrl'))
     if (!photos) return ctx.fail('图片不存在')
     Object.assign(held.permit, { maintainTaskState: FILED, maintainFinishDt: finished, archiveAttchUrl: photos.join(',') })
