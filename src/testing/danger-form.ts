@@ -5,7 +5,7 @@
  */
 import { afterEach, beforeEach } from 'vitest'
 import { getDate } from '@/api/util'
-import { buildUrl, callHook, putBack, topPage, type Picked } from '@/platform/navigation'
+import { buildUrl } from '@/platform/navigation'
 import { setMedia } from '@/platform/media'
 import { createFakeMedia, type FakeMedia } from '@/platform/media/fake'
 import { taskItemOf } from '../../demo-service/testing'
@@ -20,8 +20,6 @@ export interface FormPageTest extends PageKit {
   taskItem(key: string, change?: Record<string, unknown>): Record<string, unknown>
   /** the task detail, then the form above it, both with the item */
   openForm(route: string, item: Record<string, unknown>): Promise<void>
-  /** the return of pickers: hands each result back to the form by its token (`picked(token, value)`) and shows the form again */
-  returnFromPicker(...results: Picked[]): Promise<void>
 }
 
 /** The demo service, this person signed in with the field switches given, and a camera with three photos. */
@@ -39,12 +37,6 @@ export function useFormPageTest(staffSid: string, switches: string[], user: Reco
     media: () => media,
     taskItem: (key, change) => taskItemOf(kit.service().state, staffSid, key, change),
     openForm: (route, item) => kit.open(buildUrl(route, { item }), buildUrl(DETAIL, { item })),
-    async returnFromPicker(...results) {
-      const form = topPage()!
-      putBack(form.backData, ...results)
-      callHook(form, 'show')
-      await kit.settle()
-    },
   }
 }
 

@@ -18,7 +18,7 @@ import { feedbackState, resetFeedback } from '@/platform/feedback'
 import { setHttpTransport, type WireRequest, type WireResponse } from '@/platform/http'
 import { createFakeTransport, type FakeReply } from '@/platform/http/fake'
 import { setLocationService } from '@/platform/location'
-import { callHook, getCurrentPages, navigateTo, navigationIdle as stackIdle, reLaunch, topPage } from '@/platform/navigation'
+import { callHook, getCurrentPages, navigateTo, navigationIdle as stackIdle, putBack, reLaunch, topPage, type Picked } from '@/platform/navigation'
 import { backDataAtShow, mountStackForEachTest, nameOf } from '@/platform/navigation/testing'
 import { storage } from '@/platform/storage'
 import { signInAt } from './signed-in'
@@ -96,6 +96,8 @@ export interface PageKit {
   hostBackData(): Record<string, unknown> | undefined
   /** the list page's end was reached, and settles */
   reachBottom(): Promise<void>
+  /** the return of pickers: hands each result back to the page on top by its token (`picked(token, value)`), shows it again, and settles */
+  returnFromPicker(...results: Picked[]): Promise<void>
 }
 
 class HeldReply implements Held {
@@ -327,6 +329,13 @@ export function usePageKit(options: PageKitOptions = {}): PageKit {
     },
     async reachBottom() {
       callHook(topPage(), 'reachBottom')
+      await settle()
+    },
+    async returnFromPicker(...results) {
+      const page = topPage()
+      if (!page) throw new Error('no page to return to')
+      putBack(page.backData, ...results)
+      callHook(page, 'show')
       await settle()
     },
   }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { planPick } from '@/models/emergency-plan'
 import { personPick, type StaffRecord } from '@/models/staff'
 import { answerModal, feedbackState, hideToast } from '@/platform/feedback'
-import { buildUrl, callHook, picked, pressBack, putBack, topPage, type Picked } from '@/platform/navigation'
+import { buildUrl, callHook, picked, pressBack, topPage } from '@/platform/navigation'
 import { LEAVE_QUESTION } from '@/platform/navigation/leave-guard'
 import { storage } from '@/platform/storage'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
@@ -57,13 +57,6 @@ async function openPage(record: object) {
   await t.open(buildUrl(PAGE, { item: record }))
 }
 
-/** Back from a picker: its choices handed back, the page shown again. */
-async function returnFromPicker(...results: Picked[]) {
-  const page = topPage()!
-  putBack(page.backData, ...results)
-  callHook(page, 'show')
-  await t.settle()
-}
 
 async function submit() {
   await root().find('[data-test="submit"]').trigger('click')
@@ -94,7 +87,7 @@ describe('the rectification plan', () => {
 
     await submit()
     expect(toastText()).toBe('请选择整改负责人')
-    await returnFromPicker(picked(personPick, WANG_PICK))
+    await t.returnFromPicker(picked(personPick, WANG_PICK))
     expect(rowValue('leader')).toBe('王志强')
     await text('整改要求').setValue('  ')
     await submit()
@@ -127,7 +120,7 @@ describe('the rectification plan', () => {
     t.answer(PLAN, () => ({ json: { success: false, message: '计划已存在' } }))
     t.answer(HAND_OVERS, () => ok({ results: 0, items: [] }))
     await openPage({ ...DANGER, remindCode: 101 })
-    await returnFromPicker(picked(personPick, CHEN_PICK), picked(planPick, { planName: '甲类罐组火灾现场处置方案', planType: '2' }))
+    await t.returnFromPicker(picked(personPick, CHEN_PICK), picked(planPick, { planName: '甲类罐组火灾现场处置方案', planType: '2' }))
     expect([rowValue('leader'), rowValue('plan')]).toEqual(['陈静', '甲类罐组火灾现场处置方案'])
     await submit()
     expect(t.to(PLAN)[0].form).toMatchObject({ reformName: '陈静', reformId: CHEN_PICK.identityId, emeDeal: '甲类罐组火灾现场处置方案' })
@@ -179,7 +172,7 @@ describe('the rectification result', () => {
     expect(toastText()).toBe('请选择验收人')
 
     for (const refused of [WANG_PICK, ZHANG_PICK]) {
-      await returnFromPicker(picked(personPick, refused))
+      await t.returnFromPicker(picked(personPick, refused))
       expect([feedbackState.modal.show, feedbackState.modal.title, feedbackState.modal.content, feedbackState.modal.showCancel]).toEqual([
         true,
         '提示',
@@ -194,7 +187,7 @@ describe('the rectification result', () => {
       expect(feedbackState.modal.show).toBe(false)
     }
 
-    await returnFromPicker(picked(personPick, CHEN_PICK))
+    await t.returnFromPicker(picked(personPick, CHEN_PICK))
     expect(rowValue('acceptor')).toBe('陈静')
     await submit()
     expect(sentResults()[0]).toMatchObject({ id: CHEN_PICK.identityId, acceptanceBy: 'ST-1004', acceptanceOrp: 'ORP-ST-1004', userName: '陈静' })
@@ -241,7 +234,7 @@ describe('back from the page', () => {
   const asked = () => (feedbackState.modal.show ? feedbackState.modal.content : undefined)
 
   it.each([
-    ['the plan, its prefilled texts as they came, a leader picked', 101, async () => returnFromPicker(picked(personPick, WANG_PICK)), false],
+    ['the plan, its prefilled texts as they came, a leader picked', 101, async () => t.returnFromPicker(picked(personPick, WANG_PICK)), false],
     ['the plan, a text changed', 101, async () => text('整改要求').setValue('两日内修补'), true],
     ['the result, nothing typed', 102, async () => undefined, false],
     ['the result, the funds typed', 102, async () => root().find('[data-test="consume"] input').setValue('12'), true],

@@ -4,7 +4,7 @@ import { getDate } from '@/api/util'
 import { planPick } from '@/models/emergency-plan'
 import { personPick, receiverPick, type StaffRecord } from '@/models/staff'
 import { hideToast } from '@/platform/feedback'
-import { buildUrl, callHook, navigateBack, picked, putBack, topPage, type Picked } from '@/platform/navigation'
+import { buildUrl, navigateBack, picked, topPage } from '@/platform/navigation'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { hiddenDangers } from '../../../demo-service/actions/inspection'
 import { entryStore } from '../../../demo-service/actions/entry'
@@ -47,12 +47,6 @@ async function submit() {
   await t.settle()
 }
 
-async function returnFromPicker(...results: Picked[]) {
-  const page = topPage()!
-  putBack(page.backData, ...results)
-  callHook(page, 'show')
-  await t.settle()
-}
 
 describe('the decision on a danger handed over', () => {
   it('assigns the danger for rectification: the leader and the deadline asked for first, then two pages back to the list', async () => {
@@ -60,7 +54,7 @@ describe('the decision on a danger handed over', () => {
     expect(topPage()?.title).toBe('隐患指派')
     await submit()
     expect(toastText()).toBe('请选择整改负责人')
-    await returnFromPicker(picked(personPick, CHEN))
+    await t.returnFromPicker(picked(personPick, CHEN))
     await text('整改要求').setValue('五日内完成检修')
     await text('整改(治理)措施').setValue('解体更换机械密封')
     hideToast()
@@ -84,7 +78,7 @@ describe('the decision on a danger handed over', () => {
   it('takes the emergency plan picked for the assignment', async () => {
     t.answer(ASSIGN, () => ok({ message: '操作成功！' }))
     await openDecision('assignment')
-    await returnFromPicker(picked(personPick, CHEN), picked(planPick, { planName: '危险化学品泄漏专项应急预案', planType: '1' }))
+    await t.returnFromPicker(picked(personPick, CHEN), picked(planPick, { planName: '危险化学品泄漏专项应急预案', planType: '1' }))
     expect([rowValue('leader'), rowValue('plan')]).toEqual(['陈静', '危险化学品泄漏专项应急预案'])
     await root().find('[data-test="deadline"]').trigger('click')
     await t.settle()
@@ -108,7 +102,7 @@ describe('the decision on a danger handed over', () => {
 
     await submit()
     expect(toastText()).toBe('请选择受理人')
-    await returnFromPicker(picked(receiverPick, LIU))
+    await t.returnFromPicker(picked(receiverPick, LIU))
     expect(rowValue('receiver')).toBe('刘洋')
     await text('流转原因').setValue('  ')
     hideToast()

@@ -3,7 +3,7 @@ import { pickDate, shownPicker } from '@/components/x-headers/testing'
 import { getDate } from '@/api/util'
 import { personPick, type StaffRecord } from '@/models/staff'
 import { feedbackState, hideToast } from '@/platform/feedback'
-import { buildUrl, callHook, picked, putBack, topPage, type Picked } from '@/platform/navigation'
+import { buildUrl, callHook, picked, topPage } from '@/platform/navigation'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { hiddenDangers } from '../../../demo-service/actions/inspection'
 
@@ -49,12 +49,6 @@ const sections = () => root().findAll('h2').map((h) => h.text())
 const detailRows = () => root().findAll('[data-test="detail-row"]').map((r) => r.text())
 const sentRecords = () => t.to(SUPERVISION).map((s) => s.form['qm.jsonStr'])
 
-async function returnFromPicker(...results: Picked[]) {
-  const page = topPage()!
-  putBack(page.backData, ...results)
-  callHook(page, 'show')
-  await t.settle()
-}
 
 async function submit() {
   await root().find('[data-test="submit"]').trigger('click')
@@ -74,7 +68,7 @@ describe('the supervisor assignment', () => {
 
     await submit()
     expect(toastText()).toBe('请选择督办人')
-    await returnFromPicker(picked(personPick, LI_PICK))
+    await t.returnFromPicker(picked(personPick, LI_PICK))
     expect(rowValue('supervisor')).toBe('李秀英')
     await requirement().setValue('   ')
     hideToast()
@@ -113,8 +107,8 @@ describe('the supervisor assignment', () => {
     await t.settle()
     expect(rowValue('start-date')).toBe(later)
 
-    await returnFromPicker(picked(personPick, LI_PICK))
-    await returnFromPicker(picked(personPick, { ...LI_PICK, sid: 'ST-1004', staffName: '陈静', identityId: '320583199005301624' }))
+    await t.returnFromPicker(picked(personPick, LI_PICK))
+    await t.returnFromPicker(picked(personPick, { ...LI_PICK, sid: 'ST-1004', staffName: '陈静', identityId: '320583199005301624' }))
     // shown again without a new pick: the last person stays
     callHook(topPage()!, 'show')
     await t.settle()
@@ -126,7 +120,7 @@ describe('the supervisor assignment', () => {
     t.answer(HAND_OVERS, () => ok({ results: 0, items: [] }))
     t.answer(SUPERVISION, () => held)
     await t.open(buildUrl(PAGE, { item: DANGER }))
-    await returnFromPicker(picked(personPick, LI_PICK))
+    await t.returnFromPicker(picked(personPick, LI_PICK))
     await requirement().setValue('整改完成前不得装车')
     await submit()
     await submit()
