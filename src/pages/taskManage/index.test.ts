@@ -102,19 +102,46 @@ describe('the planned-task home', () => {
     expect(t.to(WORK).at(-1)?.form['qm.creatMonth']).toBe(`${beginTime.slice(0, 8)}02`)
   })
 
-  it('drops the sections of a show that a newer show replaced', async () => {
+  const progressOf = (unitBy: string) => ok({ items: [{ unitBy, state02: 1, countall: 1 }] })
+  const summaryOf = (keyBusinessPara: string) => ok({ items: [{ sid: 'K', keyBusinessPara }] })
+  const countsOf = (COUNTALL: number) => ok({ item: { COUNTALL, STATE01: 0, STATE02: 0, STATE03: 0 } })
+  it.each([
+    ['progress', PEOPLE, progressOf('较早'), progressOf('较新'), () => at('.task-progress__name').map((n) => n.text()), ['姓名', '较新']],
+    ['key business', WORK, summaryOf('较早'), summaryOf('较新'), () => at('[data-test="work-row"]').map((r) => r.text()), ['较新']],
+    ['counts', COUNTS, countsOf(7), countsOf(2), () => at('[data-test="tile-count"]').map((c) => c.text()), ['2', '0', '0', '0']],
+  ])('drops the %s of a show that a newer show replaced', async (_name, path, older, newer, shown, expected) => {
     await t.open(HOME)
     const first = t.held()
     let calls = 0
-    t.answer(PEOPLE, () => (calls++ === 0 ? first : ok({ items: [{ unitBy: '较新', state02: 1, countall: 1 }] })))
+    t.answer(path, () => (calls++ === 0 ? first : newer))
     for (let i = 0; i < 2; i++) {
       await at('[data-test="yearly"]')[0].trigger('click')
       await t.settle()
       await navigateBack()
       await t.settle()
     }
-    await first.release(ok({ items: [{ unitBy: '较早', state02: 1, countall: 1 }] }))
-    expect(at('.task-progress__name').map((n) => n.text())).toEqual(['姓名', '较新'])
+    await first.release(older)
+    expect(shown()).toEqual(expected)
+  })
+
+  it('opens the overview from a summary with its sid and from the placeholder without, the yearly key work and the creation form', async () => {
+    let items: object[] = [{ sid: 'KB-1', keyBusinessPara: '防汛演练' }]
+    t.answer(WORK, () => ok({ items }))
+    await t.open(HOME)
+    const opened: string[] = []
+    const tap = async (selector: string) => {
+      await at(selector)[0].trigger('click')
+      await t.settle()
+      opened.push(`${topPage()?.route}${topPage()?.query.sid ? `?sid=${topPage()?.query.sid}` : ''}`)
+      await navigateBack()
+      await t.settle()
+    }
+    await tap('[data-test="work-row"]')
+    items = []
+    await tap('[data-test="yearly"]')
+    await tap('[data-test="work-row"]')
+    await tap('[data-test="add-task"]')
+    expect(opened).toEqual(['pages/taskManage/workInfo?sid=KB-1', 'pages/taskManage/yearStatistics', 'pages/taskManage/workInfo', 'pages/taskManage/addTask'])
   })
 })
 
