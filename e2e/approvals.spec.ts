@@ -115,6 +115,12 @@ test('a manager approves the maintenance-task requests in one batch with "全选
   await expect(title(page)).toHaveText('任务审批管理(3)')
   const rows = layer(page, TASKS).locator('[data-test="task-request"]')
   await expect(rows).toHaveCount(3)
+  // at phone width the lines stand in rows of two, and the date stays whole on one line
+  const line = (text: string) => rows.first().locator('p').filter({ hasText: text })
+  const tops = await Promise.all(['设备设施：', '作业活动：', '申请时间：', '是否检修：'].map(async (text) => (await line(text).boundingBox())?.y))
+  expect(tops[0]).toBe(tops[1])
+  expect(tops[2]).toBe(tops[3])
+  expect((await line('申请时间：').boundingBox())?.height).toBe((await line('是否检修：').boundingBox())?.height)
   await titleButton(page, TASKS, '全选').click()
   await expect(layer(page, TASKS).locator('.van-checkbox__icon--checked')).toHaveCount(3)
   await layer(page, TASKS).locator('[data-test="submit"]').click()
