@@ -150,4 +150,26 @@ export const permitSeeds: PermitSeed[] = [
     dangers: [],
     violations: [],
   },
+  // checked through and marked done: it waits for its archive
+  {
+    sid: 'MTT-004',
+    taskSid: 'MT-01',
+    deptCode: 'ORG-KX-SB',
+    spaceSid: 'SP-22',
+    startDaysAgo: 2,
+    days: 2,
+    personNum: '2',
+    state: 3,
+    createdBy: 'ST-1003',
+    members: [
+      { staffSid: 'ST-1005', role: 1 },
+      { staffSid: 'ST-1002', role: 2, trained: true },
+      { staffSid: 'ST-1003', role: 3 },
+      { staffSid: 'ST-1006', role: 4, trained: true },
+    ],
+    checksDone: 2,
+    checks: 2,
+    dangers: [],
+    violations: [],
+  },
 ]
