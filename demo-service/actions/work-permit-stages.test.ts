@@ -151,9 +151,9 @@ describe('the stages of a work permit in the demo service', () => {
   })
 
   it('counts reminders 140, 146 and 147 from the stage lists', async () => {
-    // 李秀英 trains for MTT-003 and checks MTT-001
-    expect(await reminders()).toEqual({ 140: ['待作业培训', 1], 146: ['待作业检查', 1] })
+    // 李秀英 trains for MTT-003, checks MTT-001 and archives MTT-004
+    expect(await reminders()).toEqual({ 140: ['待作业培训', 1], 146: ['待作业检查', 1], 147: ['待作业归档', 1] })
     expect(await train('MTT-003', 'lixy')).toMatchObject({ success: true })
-    expect(await reminders()).toEqual({ 146: ['待作业检查', 1] })
+    expect(await reminders()).toEqual({ 146: ['待作业检查', 1], 147: ['待作业归档', 1] })
   })
 })
