@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { answerModal, feedbackState } from '@/platform/feedback'
-import { buildUrl, navigateBack, navigateTo, pressBack, topPage } from '@/platform/navigation'
-import { LEAVE_QUESTION } from '@/platform/navigation/leave-guard'
+import { feedbackState } from '@/platform/feedback'
+import { buildUrl, navigateBack, topPage } from '@/platform/navigation'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { approvalStore, type ApplicationRow } from '../../../demo-service/actions/approvals'
-import { tickedListDriver } from './ticked-list-driver'
+import { backFromForm, tickedListDriver } from './ticked-list-driver'
 
 const LIST = 'pages/todo/miexamineApprove'
 const DETAIL = 'pages/todo/miexamineApproveDetail'
@@ -18,7 +17,7 @@ const ZHANG = 'ST-1001'
 const ZHANG_PIN = '32058219780315271X'
 
 const t = usePageKit({ staff: ZHANG, host: HOST })
-const { layerOf, cards, sids, tickedSids, tick, titleButton } = tickedListDriver(t, LIST, 'application')
+const { layerOf, cards, sids, tickedSids, tick, titleButton, showAgainOverHeldLoad } = tickedListDriver(t, LIST, 'application')
 
 function application(n: number, change: Partial<ApplicationRow> = {}): ApplicationRow {
   return {
@@ -153,14 +152,7 @@ describe('the missed-inspection approval list', () => {
   })
 
   it('drops the rows of a load that a newer show replaced', async () => {
-    const first = t.held()
-    let calls = 0
-    t.answer(FIND, () => (calls++ === 0 ? first : undefined))
-    await openList()
-    await navigateTo(HOST)
-    await navigateBack()
-    await t.settle()
-    await first.release(ok({ totalProperty: 1, items: [application(9)] }))
+    await showAgainOverHeldLoad(FIND, openList, HOST, ok({ totalProperty: 1, items: [application(9)] }))
     expect(sids()).toEqual(['UC-01', 'UC-02', 'UC-03'])
     expect(topPage()?.title).toBe('漏检待审批(3)')
   })
@@ -232,20 +224,7 @@ describe('the rejection', () => {
   ])('back with %s asks first only when something would be lost', async (_name, reason, asks) => {
     await openRejection(0)
     if (reason) await form().find('textarea').setValue(reason)
-    const question = () => (feedbackState.modal.show ? feedbackState.modal.content : undefined)
-    pressBack()
-    await t.settle()
-    expect(question()).toBe(asks ? LEAVE_QUESTION : undefined)
-    if (asks) {
-      // "继续编辑" stays with the reason as typed; "放弃" leaves
-      answerModal(false)
-      await t.settle()
-      expect([stackRoutes(), form().find('textarea').element.value]).toEqual([[HOST, LIST, REJECT], reason])
-      pressBack()
-      await t.settle()
-      answerModal(true)
-      await t.settle()
-    }
+    await backFromForm(t, asks, () => expect([stackRoutes(), form().find('textarea').element.value]).toEqual([[HOST, LIST, REJECT], reason]))
     expect(stackRoutes()).toEqual([HOST, LIST])
     expect(t.to(REJECTED)).toHaveLength(0)
   })

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { answerModal, feedbackState, isLoadingShown } from '@/platform/feedback'
-import { buildUrl, navigateBack, navigateTo, pressBack, topPage } from '@/platform/navigation'
-import { LEAVE_QUESTION } from '@/platform/navigation/leave-guard'
+import { feedbackState, isLoadingShown } from '@/platform/feedback'
+import { buildUrl, navigateBack, topPage } from '@/platform/navigation'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { approvalStore } from '../../../demo-service/actions/approvals'
-import { tickedListDriver } from './ticked-list-driver'
+import { backFromForm, tickedListDriver } from './ticked-list-driver'
 
 const LIST = 'pages/todo/missingInspectionApplication'
 const FORM = 'pages/todo/mireasonSub'
@@ -16,7 +15,7 @@ const LI = 'ST-1002'
 const LI_PIN = '320582198507223821'
 
 const t = usePageKit({ staff: LI, host: HOST })
-const { layerOf, cards, sids, tickedSids, tick, titleButton } = tickedListDriver(t, LIST, 'missed-item')
+const { layerOf, cards, sids, tickedSids, tick, titleButton, showAgainOverHeldLoad } = tickedListDriver(t, LIST, 'missed-item')
 const item = (sid: string, change: Record<string, unknown> = {}) => ({ sid, itemId: `项目${sid}`, planDt: '2024-05-01 00:00:00', planEndDt: '2024-05-07 23:59:59', unit: '03', trFlag: '1', version: 1, ...change })
 const openList = () => t.open(buildUrl(LIST, { item: { REMIND_CODE: 110, TITLE: '漏检待申请', C: 9 } }))
 
@@ -104,14 +103,7 @@ describe('the missed inspections waiting for an application', () => {
   })
 
   it('drops the rows of a load that a newer show replaced', async () => {
-    const first = t.held()
-    let calls = 0
-    t.answer(FIND, () => (calls++ === 0 ? first : undefined))
-    await openList()
-    await navigateTo(HOST)
-    await navigateBack()
-    await t.settle()
-    await first.release(ok({ totalProperty: 1, items: [item('OLD')] }))
+    await showAgainOverHeldLoad(FIND, openList, HOST, ok({ totalProperty: 1, items: [item('OLD')] }))
     expect(sids()).toEqual([`TCI-${LI}-11`, `MI-${LI}-01`, `MI-${LI}-02`, `MI-${LI}-03`])
     expect(topPage()?.title).toBe('漏检待申请(4)')
   })
@@ -208,20 +200,7 @@ describe('the application form', () => {
   ])('back with %s asks first only when something would be lost', async (_name, work, asks) => {
     await openForm(1)
     await work()
-    const question = () => (feedbackState.modal.show ? feedbackState.modal.content : undefined)
-    pressBack()
-    await t.settle()
-    expect(question()).toBe(asks ? LEAVE_QUESTION : undefined)
-    if (asks) {
-      // "继续编辑" stays with what was typed; "放弃" leaves
-      answerModal(false)
-      await t.settle()
-      expect(stackRoutes()).toEqual([HOST, LIST, FORM])
-      pressBack()
-      await t.settle()
-      answerModal(true)
-      await t.settle()
-    }
+    await backFromForm(t, asks, () => expect(stackRoutes()).toEqual([HOST, LIST, FORM]))
     expect(stackRoutes()).toEqual([HOST, LIST])
     expect(t.to(APPLY)).toHaveLength(0)
   })
