@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pickDate, shownToast } from '@/components/x-headers/testing'
-import { pressBack } from '@/platform/navigation'
+import { answerModal } from '@/platform/feedback'
+import { navigateTo, pressBack } from '@/platform/navigation'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 
 const FORM = 'pages/taskManage/addTask'
@@ -33,6 +34,15 @@ async function pickPerson(name: 'responsible' | 'assigner', staffName: string) {
   await t.settle()
 }
 
+/** Every row filled: the work "检查", 2 to 9 May 2024, 李秀英 responsible and 张建国 assigning. */
+async function fillForm() {
+  await row('work-item').find('textarea').setValue('检查')
+  await pick('plan-start', '2024-05-02')
+  await pick('plan-end', '2024-05-09')
+  await pickPerson('responsible', '李秀英')
+  await pickPerson('assigner', '张建国')
+}
+
 describe('the creation form', () => {
   it('sends a task with stars, dates, a responsible person and an assigner, says so and goes back a second later', async () => {
     await t.open(FORM)
@@ -63,7 +73,7 @@ describe('the creation form', () => {
       ['unitIdentityId', '320582198507223821'],
       ['assignIdentityId', '32058219780315271X'],
     ])
-    expect(toastText()).toBe('操作成功！')
+    expect(shownToast()).toEqual({ text: '操作成功！', icon: 'success' })
     // a second tap while it goes back sends nothing
     await row('submit').trigger('click')
     await vi.advanceTimersByTimeAsync(999)
@@ -129,11 +139,7 @@ describe('the creation form', () => {
     let reply: object = { fail: 'network' }
     t.answer(ADD, () => reply)
     await t.open(FORM)
-    await row('work-item').find('textarea').setValue('检查')
-    await pick('plan-start', '2024-05-02')
-    await pick('plan-end', '2024-05-09')
-    await pickPerson('responsible', '李秀英')
-    await pickPerson('assigner', '张建国')
+    await fillForm()
     await row('submit').trigger('click')
     await t.settle()
     expect(toastText()).toBe('请求错误')
@@ -142,6 +148,39 @@ describe('the creation form', () => {
     await t.settle()
     expect(stackRoutes().at(-1)).toBe(FORM)
     expect(row('work-item').find('textarea').element.value).toBe('检查')
+  })
+
+  it('a later pick of a role replaces the earlier one; a double tap on a person row opens one picker', async () => {
+    await t.open(FORM)
+    await pickPerson('responsible', '李秀英')
+    await pickPerson('responsible', '张建国')
+    expect(row('responsible').text()).toContain('张建国')
+    expect(row('responsible').text()).not.toContain('李秀英')
+    await row('assigner').trigger('click')
+    await row('assigner').trigger('click')
+    await t.settle()
+    expect(stackRoutes()).toEqual([HOST, FORM, PICKER])
+  })
+
+  it('goes back no further when the user has left the form before the second is up', async () => {
+    t.answer(LEAVE, () => ok({ results: 0 }))
+    await t.open(FORM)
+    await fillForm()
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await row('submit').trigger('click')
+    await vi.advanceTimersByTimeAsync(0)
+    await t.settle()
+    expect(t.to(ADD)).toHaveLength(1)
+    pressBack()
+    await t.settle()
+    answerModal(true)
+    await t.settle()
+    expect(stackRoutes()).toEqual([HOST])
+    await navigateTo('pages/taskManage/index')
+    await t.settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    await t.settle()
+    expect(stackRoutes()).toEqual([HOST, 'pages/taskManage/index'])
   })
 
   it('asks before back leaves a filled form', async () => {
