@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { DOMWrapper, enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
+import { closeTopLayer } from '@/platform/navigation/back-key'
 import Prompt from './Prompt.vue'
 
 enableAutoUnmount(afterEach)
@@ -49,6 +50,13 @@ describe('Prompt', () => {
     expect(w.emitted('update:visible')).toEqual([[false]])
     expect(w.emitted('confirm')).toBeUndefined()
     expect(input().element.value).toBe('abc')
+  })
+
+  it('the back key asks the host to hide it, as "取消" does', async () => {
+    const w = await showPrompt()
+    expect(closeTopLayer()).toBe(true)
+    expect(w.emitted('update:visible')).toEqual([[false]])
+    expect(w.emitted('confirm')).toBeUndefined()
   })
 
   it.each([
