@@ -20,13 +20,20 @@ const LEAVES = 'om-leave!findByPage'
 
 const t = usePageKit({ staff: WANG, host: HOST, user: { company: 'ORG-KX' }, storage: { read: true, userType: 4, buttons: [{ resourceId: 'FILED-TBTP' }] } })
 let secure: SecureStore
+/** what the app wrote to the console while a test ran */
+let logged: unknown[][] = []
 
 beforeEach(async () => {
+  logged = []
+  for (const method of ['log', 'info', 'warn', 'error', 'debug'] as const) vi.spyOn(console, method).mockImplementation((...args: unknown[]) => void logged.push(args))
   secure = createMemorySecureStore()
   setSecureStorage(secure)
   await secure.set('useraccount', { putPinyinshort: 'wangzq', temPassword: DEMO_PASSWORD })
 })
-afterEach(() => vi.useRealTimers())
+afterEach(() => {
+  vi.useRealTimers()
+  vi.restoreAllMocks()
+})
 
 const page = () => t.app().find(`[data-route="${PROXY}"]`)
 const rows = () => page().findAll('[data-test="leave-row"]')
@@ -49,10 +56,11 @@ async function tapSwitch() {
   await t.settle()
 }
 
-/** Every place the page could leave the password: the stores, the addresses of the stack, the page's text. */
+/** Every place the page could leave the password: the stores, the addresses of the stack, the page's text, the console. */
 async function whereverKept(): Promise<string> {
   const addresses = getCurrentPages().map((p) => JSON.stringify(p.query))
-  return [JSON.stringify({ ...localStorage }), JSON.stringify(await secure.get('useraccount')), JSON.stringify(await secure.get('list')), ...addresses, t.app().html()].join('\n')
+  const stores = [JSON.stringify({ ...localStorage }), JSON.stringify(await secure.get('useraccount')), JSON.stringify(await secure.get('list'))]
+  return [...stores, ...addresses, t.app().html(), ...logged.map((args) => args.map(String).join(' '))].join('\n')
 }
 
 describe('the leave proxy', () => {
