@@ -180,6 +180,20 @@ describe('the task to-do detail', () => {
     expect(document.body.textContent).toContain('是否放弃本次编辑？')
   })
 
+  it('for a task in progress: its rows in order, and a changed date asks before back leaves it', async () => {
+    await openList(129)
+    await openTask('修订安全生产责任制考核细则')
+    const labels = detail('.task-detail__key, [data-test="complete-date"] .danger-row__label, .todo-remark .task-detail__key').map((l) => l.text())
+    expect(labels).toEqual(['工作事项:', '工作程度:', '计划开始:', '计划结束:', '责任人:', '指派人:', '创建时间:', '完成时间:', '完成说明:'])
+    expect(detail('.task-bottom button').map((b) => b.text())).toEqual(['保存', '提交'])
+    await detail('[data-test="complete-date"]')[0].trigger('click')
+    await pickDate(t.app(), '2030-01-02')
+    pressBack()
+    await t.settle()
+    expect(stackRoutes().at(-1)).toBe(DETAIL)
+    expect(document.body.textContent).toContain('是否放弃本次编辑？')
+  })
+
   it('stays with its input when the service refuses', async () => {
     t.answer('updateDoTask', () => ({ json: { success: false, message: '任务已被他人修改' } }))
     t.signIn(LI)
