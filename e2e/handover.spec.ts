@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures'
 import { layer, onView } from './app'
-import { DETAIL, heldDangers, openForm, openFrom, pickPerson, route, rowValue, takePhoto, tickUnit } from './fixtures/danger-road'
+import { describeLoadingStationDanger, DETAIL, heldDangers, openForm, openFrom, pickPerson, route, rowValue, tickUnit } from './fixtures/danger-road'
 
 const ACCOUNT = 'zhangjg'
 const ITEM = 'TCI-ST-1001-10'
@@ -19,11 +19,7 @@ test('an inspector hands a hidden danger over to a receiver of another unit', as
   await expect(rowValue(form, 'department')).toHaveText('安全环保部')
   await expect(rowValue(form, 'receiver')).toHaveText('刘洋')
 
-  await form.getByPlaceholder('具体位置').fill('装卸站2号鹤位')
-  await form.getByPlaceholder('隐患描述').fill('静电接地夹损坏')
-  await form.getByPlaceholder('流转原因').fill('鹤位接地装置由设备维修部维护')
-  await form.getByPlaceholder('控制(防范)措施').fill('暂停2号鹤位装车')
-  await takePhoto(page, form)
+  await describeLoadingStationDanger(page, form)
   await form.getByRole('button', { name: '流转' }).click()
 
   await expect(onView(page)).toHaveAttribute('data-route', DETAIL)

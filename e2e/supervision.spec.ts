@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from '@playwright/test'
 import { phone } from './browser'
 import { HOME, layer, onView, signIn } from './app'
 import { expect, test } from './fixtures'
-import { openForm, openFrom, pickPerson, route, rowValue, takePhoto, tickUnit } from './fixtures/danger-road'
+import { describeLoadingStationDanger, openForm, openFrom, pickPerson, route, rowValue, tickUnit } from './fixtures/danger-road'
 import { rectifyAndAccept, todayText as today } from './fixtures/service-steps'
 
 const HUB = 'pages/todo/todo'
@@ -131,11 +131,7 @@ test('a danger handed over reaches its receiver, who assigns it to the person li
   await tickUnit(await openFrom(form, 'department', page, 'department'), '安全环保部')
   await pickPerson(await openFrom(form, 'receiver', page, 'receiver'), '刘洋')
   await expect(onView(page)).toHaveAttribute('data-route', route('investFlow'))
-  await form.getByPlaceholder('具体位置').fill('装卸站2号鹤位')
-  await form.getByPlaceholder('隐患描述').fill('静电接地夹损坏')
-  await form.getByPlaceholder('流转原因').fill('鹤位接地装置由设备维修部维护')
-  await form.getByPlaceholder('控制(防范)措施').fill('暂停2号鹤位装车')
-  await takePhoto(page, form)
+  await describeLoadingStationDanger(page, form)
   await form.getByRole('button', { name: '流转' }).click()
   await expect(onView(page)).toHaveAttribute('data-route', TASK_DETAIL)
 
