@@ -18,6 +18,7 @@ import { rectifyAndAccept } from './fixtures/service-steps'
 import { approvalRoutes } from './approval-routes'
 import { permitRoutes } from './fixtures/work-permit-road'
 import { checkRoutes } from './fixtures/check-routes'
+import { workPermitStageRoutes } from './fixtures/work-permit-stage-routes'
 
 export { ACCOUNT, FIRST, HOME, LOGIN }
 /** the mine tab, whose menu opens the account pages */
@@ -705,6 +706,7 @@ export const routes: RouteEntry[] = [
   ...approvalRoutes(),
   ...permitRoutes(),
   ...checkRoutes(),
+  ...workPermitStageRoutes(),
 ]
 
 /**
