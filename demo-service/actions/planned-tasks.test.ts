@@ -79,7 +79,7 @@ describe('the planned tasks of the demo service', () => {
       assignIdentityId: ZHANG_ID,
     }
     expect(await postJson(ADD, { ...fields, planEndDt: monthDay(today, [0, 2]) })).toMatchObject({ success: false })
-    expect(await postJson(ADD, { ...fields, workItem: '' })).toMatchObject({ success: false })
+    for (const workItem of ['', ' \n ']) expect(await postJson(ADD, { ...fields, workItem })).toMatchObject({ success: false })
     expect(await postJson(ADD, fields)).toEqual({ success: true, message: '操作成功！' })
     const before = await reminders()
 

@@ -230,7 +230,7 @@ export default function registerPlannedTaskActions(r: ActionRegistry): void {
     const [workItem, planDt, planEndDt] = [ctx.text('workItem'), ctx.text('planDt'), ctx.text('planEndDt')]
     const unit = byIdentity(ctx.state, ctx.text('unitIdentityId'))
     const assigner = byIdentity(ctx.state, ctx.text('assignIdentityId'))
-    if (!workItem || !unit || !assigner || !isDay(planDt) || !isDay(planEndDt)) return ctx.fail(INCOMPLETE)
+    if (!workItem.trim() || !unit || !assigner || !isDay(planDt) || !isDay(planEndDt)) return ctx.fail(INCOMPLETE)
     if (planDt > planEndDt) return ctx.fail('开始时间不能大于结束时间')
     const important = Number(ctx.text('important') || 0)
     if (!Number.isInteger(important) || important < 0 || important > 5) return ctx.fail('重要程度不正确')
