@@ -111,6 +111,9 @@ describe('the sections each detail page shows', () => {
     ['common detail', commonDangerDetail, '一般隐患A', '2024-05-10 10:45:00', '一车间', undefined],
     ['rectification', rectificationDetail, '一般隐患', '2024-05-10', '储运罐区-装卸站', '一车间'],
     ['supervision completion', supervisionCompletionDetail, '一般隐患', '2024-05-10 10:45:00', '储运罐区-装卸站', '生产运行部'],
+    ['supervisor assignment', supervisorAssignmentDetail, '一般隐患', '2024-05-10', '储运罐区-装卸站', '生产运行部'],
+    ['acceptance', acceptanceDetail, '一般隐患', '2024-05-10 10:45:00', '储运罐区-装卸站', undefined],
+    ['handed over', handedOverDetail, '一般隐患', '2024-05-10 10:45:00', '储运罐区-装卸站', '一车间'],
   ])('%s: level, check date, place and department by its own rules', (_page, options, level, checkDate, place, department) => {
     const rows = rowsOf(detailSections(DANGER, options, context()), 'basic')
     expect(rows['隐患级别:']).toBe(level)
