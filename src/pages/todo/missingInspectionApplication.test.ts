@@ -212,6 +212,7 @@ describe('the application form', () => {
     const held = t.held()
     t.answer(APPLY, () => held)
     await submit()
+    expect(feedbackState.loading).toMatchObject({ show: true, text: '努力加载中...', mask: true })
     await submit()
     await held.release({ json: { success: false, message: '该排查项已申请' } })
     expect(t.to(APPLY)).toHaveLength(1)
