@@ -19,8 +19,8 @@ import { oneAtATime, usePageCall, type CallResult } from './call'
 
 export const WRONG_PASSWORD = '密码错误'
 export const STAGE_DONE = '提交成功！'
-/** the prompt's main colour on the stage pages */
-export const PROMPT_COLOUR = '#e74a39'
+/** the prompt's main colour on the stage pages: the app's red, which white text and a white ground read at AA (#e74a39 gives 3.9:1) */
+export const PROMPT_COLOUR = 'var(--qv-danger)'
 
 /** The account a stage re-checks with: the one signed in with in this launch, else the remembered one. */
 export async function signedInAccount(): Promise<string> {
