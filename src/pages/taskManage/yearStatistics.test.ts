@@ -39,10 +39,13 @@ describe('at UTC+8 just after midnight', () => {
     }
     expect(t.to(KEY_WORK).map((s) => s.form['qm.yearDt'])).toEqual(['2025', '2024', '2023'])
     expect(at(YEARLY, '[data-test="year"]')[0].text()).toBe('2023年')
+    await at(YEARLY, '[data-test="year-next"]')[0].trigger('click')
+    await t.settle()
+    expect([t.to(KEY_WORK).at(-1)?.form['qm.yearDt'], at(YEARLY, '[data-test="year"]')[0].text()]).toEqual(['2024', '2024年'])
     appToBackground()
     appToForeground()
     await t.settle()
-    expect(t.to(KEY_WORK).at(-1)?.form['qm.yearDt']).toBe('2023')
+    expect(t.to(KEY_WORK).at(-1)?.form['qm.yearDt']).toBe('2024')
   })
 
   it('the work overview asks for the new month, and for each month the calendar steps to', async () => {
@@ -54,6 +57,11 @@ describe('at UTC+8 just after midnight', () => {
     await at(OVERVIEW, '[data-test="calendar-prev"]')[0].trigger('click')
     await t.settle()
     expect(t.to(KEY_BUSINESS).map((s) => s.form['qm.creatMonth'])).toEqual(['2025-01', '2025-02', '2025-01', '2024-12'])
+    // a show asks again for the month the calendar shows
+    await navigateTo('pages/agreement/service')
+    await navigateBack()
+    await t.settle()
+    expect(t.to(KEY_BUSINESS).at(-1)?.form['qm.creatMonth']).toBe('2024-12')
   })
 })
 
@@ -95,7 +103,10 @@ describe('the task detail', () => {
     expect(lines[0]).toBe('工作事项：编制三季度安全培训计划')
     expect(lines.slice(4)).toEqual(['责任人：王志强', '指派人：张建国'])
     expect(lines[2]).toMatch(/^计划开始：\d{4}-\d{2}-\d{2}$/)
-    expect(at(DETAIL, '[data-test="stars"]')[0].attributes('data-score')).toBe('2')
+    expect(at(DETAIL, '.task-detail__key').map((k) => k.text())).toEqual(['工作事项：', '重要程度：', '计划开始：', '计划结束：', '责任人：', '指派人：'])
+    // the stars are read-only: one picture, no button
+    expect(at(DETAIL, '[data-test="stars"]')[0].attributes()).toMatchObject({ 'data-score': '2', role: 'img' })
+    expect(at(DETAIL, '[data-test="star"]')).toHaveLength(0)
     await navigateTo('pages/agreement/service')
     await navigateBack()
     await t.settle()
