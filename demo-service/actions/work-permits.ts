@@ -284,7 +284,23 @@ function permitNamed(state: DemoState, user: Staff, sid: string): HeldPermit | u
 /** What the QR code of a permit says: the permit as JSON, for the QR work page. */
 function qrText(held: HeldPermit): string {
   const { sid, taskSid, taskName, maintainDeptName, spaceName, planStartDt, planEndDt, maintainTaskState, maintainPersonNum } = held.permit
-  return JSON.stringify({ sid, taskSid, taskName, maintainDeptName, spaceName, planStartDt, planEndDt, maintainTaskState, maintainPersonNum })
+  const { memberPersonName1, memberPersonName2, memberPersonName3, memberPersonName4 } = held.permit
+  return JSON.stringify({
+    sid,
+    taskSid,
+    taskName,
+    maintainDeptName,
+    spaceName,
+    planStartDt,
+    planEndDt,
+    maintainTaskState,
+    maintainPersonNum,
+    // the work page of the code shows the members by role
+    memberPersonName1,
+    memberPersonName2,
+    memberPersonName3,
+    memberPersonName4,
+  })
 }
 
 const plain = (text: string, status: number) => new RawReply(text, 'text/plain; charset=utf-8', status)
