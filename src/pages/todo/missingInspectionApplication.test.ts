@@ -87,8 +87,10 @@ describe('the missed inspections waiting for an application', () => {
     await tickAll()
     await tickAll()
     expect(tickedSids()).toEqual(['A', 'B', 'C'])
+    // a second tap while the form opens opens nothing more
+    await layerOf(LIST).find('[data-test="apply"]').trigger('click')
     await tapApply()
-    expect(topPage()?.route).toBe(FORM)
+    expect(stackRoutes()).toEqual([HOST, LIST, FORM])
     expect(JSON.parse(topPage()?.query.item ?? '').map((i: { sid: string }) => i.sid)).toEqual(['A', 'B', 'C'])
   })
 
