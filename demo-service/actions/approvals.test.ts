@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
+import type { BusinessReply } from '../../src/models/replies'
 import { DEMO_PASSWORD } from '../data/company'
 import { useSignedInService } from '../testing'
 import { approvalStore } from './approvals'
@@ -20,13 +21,7 @@ const PIN: Record<string, string> = {
   [ZHAO]: '320581199301254735',
 }
 
-interface Reply {
-  success?: boolean | number
-  message?: string
-  results?: number
-  totalProperty?: number
-  items?: Record<string, unknown>[]
-}
+type Reply = BusinessReply<Record<string, unknown>>
 
 const REMINDERS = '/tr/tr-remind!getRemindList4App.action'
 const MISSED = '/tr/tr-un-confirm!findByPage.action'
