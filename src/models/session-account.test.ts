@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { setHttpTransport } from '@/platform/http'
 import { createFakeTransport, sentForm } from '@/platform/http/fake'
-import { createMemorySecureStore, setSecureStorage, type SecureStore } from '@/platform/secure-storage'
 import { storage } from '@/platform/storage'
 import {
   USER_KEYS,
@@ -14,17 +13,9 @@ import {
   storeSwitchedUser,
   type AccountEntry,
 } from './session'
+import { useEmptyStores } from '@/testing/empty-stores'
 
-let secure: SecureStore
-
-beforeEach(() => {
-  storage.clear()
-  localStorage.clear()
-  secure = createMemorySecureStore()
-  setSecureStorage(secure)
-})
-
-afterEach(() => setHttpTransport())
+const stores = useEmptyStores()
 
 const ZHANG: AccountEntry = { userName: '张建国', count: 'zhangjg', passwod: 'old-pw' }
 const SUN: AccountEntry = { userName: '孙立伟', count: 'sunlw', passwod: 'sun-pw' }
@@ -39,8 +30,8 @@ function storeUserKeys() {
 describe('signing out', () => {
   it("removes every key of the user, the exam sign-in included, from the store and the device, and keeps the rest", async () => {
     storeUserKeys()
-    await secure.set('useraccount', { putPinyinshort: 'zhangjg', temPassword: 'old-pw' })
-    await secure.set('list', [ZHANG])
+    await stores.secure.set('useraccount', { putPinyinshort: 'zhangjg', temPassword: 'old-pw' })
+    await stores.secure.set('list', [ZHANG])
     storeSignedInUser(storage.get<unknown[]>('userinfo') ?? [], 'zhangjg')
     signOut()
     for (const key of USER_KEYS) {
@@ -63,8 +54,8 @@ describe('a changed password', () => {
     ['the sign-in not told, the remembered account signed in', undefined, { putPinyinshort: 'zhangjg', temPassword: 'old-pw' }, { putPinyinshort: 'zhangjg', temPassword: 'new-pw' }, [{ ...ZHANG, passwod: 'new-pw' }, SUN]],
     ['an account on neither', 'lixy', { putPinyinshort: 'zhangjg', temPassword: 'old-pw' }, { putPinyinshort: 'zhangjg', temPassword: 'old-pw' }, [ZHANG, SUN]],
   ])('%s: the remembered account and its list entry take it', async (_name, account, remembered, rememberedAfter, listAfter) => {
-    if (remembered) await secure.set('useraccount', remembered)
-    await secure.set('list', [ZHANG, SUN])
+    if (remembered) await stores.secure.set('useraccount', remembered)
+    await stores.secure.set('list', [ZHANG, SUN])
     storeSignedInUser([{ staffSid: 'ST-X', token: 't' }], account)
     await rememberNewPassword('new-pw')
     expect(await readRememberedAccount()).toEqual(rememberedAfter)
@@ -72,7 +63,7 @@ describe('a changed password', () => {
   })
 
   it('changes nothing when neither the sign-in nor a remembered account names the account', async () => {
-    await secure.set('list', [ZHANG])
+    await stores.secure.set('list', [ZHANG])
     storeSignedInUser([{ staffSid: 'ST-X', token: 't' }])
     await rememberNewPassword('new-pw')
     expect(await readAccountList()).toEqual([ZHANG])
@@ -97,7 +88,7 @@ describe('switching to an account of the list', () => {
   it("runs the sign-in's later steps: the previous user's keys go, the company's settings and user type come, a remembered account follows", async () => {
     storeUserKeys()
     storage.set('userType', 4)
-    await secure.set('useraccount', { putPinyinshort: 'zhangjg', temPassword: 'old-pw' })
+    await stores.secure.set('useraccount', { putPinyinshort: 'zhangjg', temPassword: 'old-pw' })
     const { user, settings } = storeSwitchedUser([{ staffSid: 'ST-B', pin: 'PIN-B', token: 'tok-b', company: 'C2' }], SUN)
     expect(user?.staffSid).toBe('ST-B')
     for (const key of USER_KEYS.filter((k) => k !== 'userinfo' && k !== 'userType')) expect(storage.get(key), key).toBeUndefined()

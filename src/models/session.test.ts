@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { setHttpTransport } from '@/platform/http'
 import { createFakeTransport, sentForm, type FakeTransport } from '@/platform/http/fake'
-import { createMemorySecureStore, setSecureStorage, type SecureStore } from '@/platform/secure-storage'
 import { storage } from '@/platform/storage'
 import {
   USER_KEYS,
@@ -14,17 +13,9 @@ import {
   storeSignedInUser,
   userTypeFromSettings,
 } from './session'
+import { useEmptyStores } from '@/testing/empty-stores'
 
-let secure: SecureStore
-
-beforeEach(() => {
-  storage.clear()
-  localStorage.clear()
-  secure = createMemorySecureStore()
-  setSecureStorage(secure)
-})
-
-afterEach(() => setHttpTransport())
+useEmptyStores()
 
 describe('user type from the company settings', () => {
   it.each([
