@@ -9,7 +9,7 @@ import { config } from './config'
 import { LOGIN, launchPage } from './pages/first/guide'
 import LoginPage from './pages/login/login.vue'
 import { loadFeedbackHost } from './app-parts'
-import { appLaunched, enablePreloading, includePage, loadWhenIdle, reLaunch, startAppLifecycle } from './platform/navigation'
+import { appLaunched, enablePreloading, includePage, loadUnbuiltPage, loadWhenIdle, reLaunch, startAppLifecycle } from './platform/navigation'
 import './styles/app.css'
 
 Locale.use('zh-CN', zhCN)
@@ -27,8 +27,10 @@ app.use(lyPlugin, { hotUpdated })
 app.mount('#app')
 startAppLifecycle()
 appLaunched()
-// the pages the page on top can open load while the app is idle, and the feedback's parts with them
+// the pages the page on top can open load while the app is idle, and the feedback's parts and the
+// shared page of the pages not built yet with them
 enablePreloading()
 loadWhenIdle(loadFeedbackHost)
+loadWhenIdle(loadUnbuiltPage)
 // the guide, or for a returning user the login page it would go straight on to
 void reLaunch(launchPage())

@@ -26,7 +26,7 @@ const idlePeriod = async () => {
 }
 /** the time a page on top waits before the modules of its pages load */
 const arrival = async () => {
-  vi.advanceTimersByTime(1000)
+  vi.advanceTimersByTime(600)
   await settle()
 }
 
@@ -83,6 +83,15 @@ describe('the pages the page on top can open, loaded while the app is idle', () 
     expect(loads).toEqual([])
     await arrival()
     await idlePeriod()
+    await idlePeriod()
+    expect(loads).toEqual([DETAIL])
+  })
+
+  it('does not wait for a page that is back on view after a back', async () => {
+    const { enablePreloading, preloadFor } = await import('./preload')
+    enablePreloading()
+    await idlePeriod()
+    preloadFor(LIST, false)
     await idlePeriod()
     expect(loads).toEqual([DETAIL])
   })

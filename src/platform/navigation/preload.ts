@@ -41,11 +41,12 @@ export function loadWhenIdle(load: () => Promise<unknown>): void {
 }
 
 /**
- * A page that has come on top loads its own content first (its calls, their replies, its
+ * A page that has arrived on top loads its own content first (its calls, their replies, its
  * drawing), and the idle periods between them are no time to run a module: the modules of the
- * pages it can open wait this long after its arrival.
+ * pages it can open wait this long after its arrival. A page that is on top again after a back
+ * has its content, and waits for nothing.
  */
-export const AFTER_ARRIVAL_MS = 1000
+export const AFTER_ARRIVAL_MS = 600
 let arrivedAt = 0
 
 function next(): void {
@@ -84,11 +85,11 @@ function plan(): void {
   next()
 }
 
-/** The page stack's call: `route` is now on top. */
-export function preloadFor(route: string): void {
+/** The page stack's call: `route` is now on top, `arrived` (opened) or back on view. */
+export function preloadFor(route: string, arrived = true): void {
   if (!enabled) return
   top = route
-  arrivedAt = Date.now()
+  arrivedAt = arrived ? Date.now() : 0
   plan()
 }
 

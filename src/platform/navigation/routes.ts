@@ -8,7 +8,7 @@ const loaded = new Map<string, Component>()
 
 /** The shared page of a route without a page of its own: loaded with the first such route, not with every start. */
 let unbuilt: Component | undefined
-const loadUnbuilt = async () => (unbuilt ??= (await import('./UnbuiltPage.vue')).default)
+export const loadUnbuiltPage = async () => (unbuilt ??= (await import('./UnbuiltPage.vue')).default)
 
 function moduleKey(route: string): string {
   return `../../pages/${route.replace(/^pages\//, '')}.vue`
@@ -40,7 +40,7 @@ export function isPageLoaded(route: string): boolean {
 export async function resolvePageComponent(route: string): Promise<Component> {
   const known = loadedPageComponent(route)
   if (known) return known
-  if (!hasOwnPage(route)) return loadUnbuilt()
+  if (!hasOwnPage(route)) return loadUnbuiltPage()
   const component = (await modules[moduleKey(route)]()).default
   loaded.set(route, component)
   return component

@@ -261,7 +261,7 @@ export function navigateBack(delta = 1): Promise<boolean> {
     const now = topPage()
     if (now) {
       callHook(now, 'show')
-      preloadFor(now.route)
+      preloadFor(now.route, false)
     }
     return true
   })
