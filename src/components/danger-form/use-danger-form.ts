@@ -27,7 +27,7 @@ import { taskItemShape } from '@/models/task-item'
 import { navigateBack, parseRecordQuery, type BackData, type PageQuery, type RecordShape } from '@/platform/navigation'
 import { useLeaveGuard } from '@/platform/navigation/leave-guard'
 import { runChecks } from './checks'
-import { useDangerPhoto } from './use-danger-photo'
+import { useDangerPhoto, type PhotoOptions } from './use-danger-photo'
 
 /**
  * What the hidden-danger entry and hand-over forms share: the task item and the values written
@@ -57,6 +57,8 @@ export interface DangerFormOptions {
   shape?: RecordShape<DangerFormData>
   /** pages a successful submit goes back; one unless given */
   backPages?: number
+  /** how the photo is taken: the compressed picture only unless given */
+  photo?: PhotoOptions
 }
 
 export function useDangerForm(variant: FormVariant, options: DangerFormOptions = {}) {
@@ -79,7 +81,7 @@ export function useDangerForm(variant: FormVariant, options: DangerFormOptions =
   const troDesc = ref(DESC_PLACEHOLDER)
 
   const switches = reactive<FieldSwitches>({ showDepartment: false, isupSrc: false, isWeiZhang: false, isYingJi: false, isFenxi: false })
-  const photo = useDangerPhoto()
+  const photo = useDangerPhoto(options.photo)
   const call = usePageCall()
 
   /** the typed texts as the form opened with them: a form left with others asks first */

@@ -8,7 +8,7 @@ export { extensionOf, PHOTO_BUSINESS_TYPE, photoFileName, UPLOADED_TEXT, UPLOADI
  * upload keeps no path (the upload helper has shown "上传失败"); the form does not submit while
  * `uploading`.
  */
-export type PhotoOptions = Pick<OnePhotoOptions, 'form' | 'address'>
+export type PhotoOptions = Pick<OnePhotoOptions, 'form' | 'address' | 'compressed'>
 
 export function useDangerPhoto(options: PhotoOptions = {}) {
   const { uploadPath, src, previewUrl, uploading, takePhoto, deleteImg, previewImg } = useOnePhoto({ ...options, mask: true })

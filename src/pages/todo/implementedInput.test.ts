@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { planPick } from '@/models/emergency-plan'
 import { unitPick } from '@/models/organisation'
 import { checkerPick, personPick } from '@/models/staff'
+import { setMedia } from '@/platform/media'
+import { createFakeMedia, pickedImage, type FakeMedia } from '@/platform/media/fake'
 import { buildUrl, callHook, navigateTo, picked, putBack, topPage } from '@/platform/navigation'
 import { stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 
@@ -170,5 +172,33 @@ describe('the hand-over of a check item', () => {
       'qm.uploadPath': '/upload/yh/item.png',
     })
     expect(stackRoutes()).toEqual([LIST])
+  })
+})
+
+describe('the photo of a check item without one', () => {
+  let media: FakeMedia
+  beforeEach(() => {
+    media = createFakeMedia([pickedImage('IMG_0007.JPG'), pickedImage('IMG_0008.JPG')])
+    setMedia(media)
+  })
+  afterEach(() => setMedia())
+  const photoRow = () => onTop('[data-test="photo-row"]')
+
+  it.each([
+    ['the entry offers the compressed picture only', INPUT, true],
+    ['the hand-over offers the full-size picture as well', FLOW, false],
+  ])('%s; a deleted photo brings "上传图片" back for another', async (_name, route, compressed) => {
+    await openForm(route)
+    await onTop('[data-test="take-photo"]').trigger('click')
+    await settle()
+    expect(media.choices).toEqual([{ count: 1, sourceType: ['camera', 'album'], compressed }])
+    expect(photoRow().text()).toContain('图 片:')
+    await onTop('[data-test="delete-photo"]').trigger('click')
+    await settle()
+    expect(onTop('[data-test="take-photo"]').text()).toBe('上传图片')
+    await onTop('[data-test="take-photo"]').trigger('click')
+    await settle()
+    expect(media.choices).toHaveLength(2)
+    expect(photoRow().find('[data-test="delete-photo"]').exists()).toBe(true)
   })
 })

@@ -15,10 +15,11 @@ import type { BackData, PageQuery } from '@/platform/navigation'
  * What the two implementation forms share: the entry and hand-over form opened with a check item
  * (a successful submit goes back past the item's detail to the list), the category, sub-category,
  * risk and classification chosen on the form, the checker, and the item's own photo, which the
- * form shows and sends instead of an upload.
+ * form shows and sends instead of an upload. The entry takes the compressed picture only; the
+ * hand-over offers the full-size one as well (`fullSize`).
  */
-export function useImplementation(options: { classification: boolean }) {
-  const form = useDangerForm('plain', { shape: checkItemShape, backPages: 2 })
+export function useImplementation(options: { classification: boolean; fullSize: boolean }) {
+  const form = useDangerForm('plain', { shape: checkItemShape, backPages: 2, photo: { compressed: !options.fullSize } })
   const item = form.inheritData as ImplementationData
   const codes = useDangerCodes(item, { classification: options.classification && hasFieldSwitch('FILED-YHFL') })
   const user = readUserInfo()
