@@ -55,6 +55,7 @@ describe('the task person picker', () => {
     await search().setValue('lix')
     await t.settle()
     expect(t.to(STAFF).slice(1).map((s) => s.form['qm.nameorpinyin'])).toEqual(['li', 'lix'])
+    expect(t.to(STAFF)[1].pairs).toEqual([['qm.staffState', '1'], ['start', '0'], ['page', '1'], ['limit', '20'], ['qm.nameorpinyin', 'li']])
     const shown = rows().map((r) => r.text())
     await first.release(ok({ results: 2, items: [{ sid: 'X', staffName: '旧的结果', identityId: '1' }] }))
     expect(rows().map((r) => r.text())).toEqual(shown)
