@@ -143,6 +143,18 @@ describe('the decision on a danger handed over', () => {
   })
 })
 
+describe('the rows of each decision form', () => {
+  it.each([
+    ['handOn', ['add', 'input']],
+    ['assignment', ['add', 'input', 'add', 'input', 'input']],
+    ['rejection', ['input']],
+  ])('%s: the receiver, leader and emergency-plan rows carry the add icon, every other row the input icon', async (button, icons) => {
+    await openDecision(button)
+    const iconOf = (classes: string[]) => classes.find((c) => c.startsWith('danger-row__icon--'))?.replace('danger-row__icon--', '')
+    expect(root().findAll('.danger-row__icon').map((i) => iconOf(i.classes()))).toEqual(icons)
+  })
+})
+
 describe('the decision form opened without a danger', () => {
   it('says what it decides, shows no form and sends nothing', async () => {
     await t.open(buildUrl(FORM, { item: 'not a record' }))
