@@ -38,12 +38,15 @@ describe('the task person picker', () => {
     expect(history.filter((p) => p.identityId === '320582198507223821')).toHaveLength(1)
   })
 
-  it('refuses a person on leave today and stays', async () => {
+  it('asks whether the person is on leave today by the local date, refuses a person on leave and stays', async () => {
     await t.open(`${PICKER}?type=0`, FORM)
     await rowOf('陈静')?.trigger('click')
     await t.settle()
     expect(toastText()).toBe('所选择人员已请假,请选择其他人员!')
     expect(stackRoutes().at(-1)).toBe(PICKER)
+    const now = new Date()
+    const today = `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`
+    expect(t.to('om-leave!findByPage').at(-1)?.pairs).toEqual([['qm.putPin', '320583199005301624'], ['qm.nowDate', today], ['qm.rFlag', 'Y']])
   })
 
   it('searches on every change of the text, without the text once it is emptied, and drops the rows of a superseded search', async () => {
