@@ -30,6 +30,8 @@ export async function settled(page: Page, calls: PendingCalls, entry: RouteEntry
   await calls.settle(SETTLE_MS, 300)
   await expect(overlay(page), 'the loading overlay').toHaveCount(0, { timeout: SETTLE_MS })
   await expect(page.locator('.van-loading:visible'), 'a spinner').toHaveCount(0, { timeout: SETTLE_MS })
+  // a message such as "登录成功" goes by itself within seconds; caught as it fades, its text is faint
+  await expect(page.locator('[data-test="toast"]:visible'), 'a passing message').toHaveCount(0, { timeout: SETTLE_MS })
   await page.waitForFunction(
     async () => {
       await document.fonts.ready
