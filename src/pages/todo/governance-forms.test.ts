@@ -57,6 +57,18 @@ describe.each([
   })
 })
 
+describe.each([
+  ['the supervisor assignment', 'pages/todo/tbaSupervisor', ['add', 'add', 'input']],
+  ['the supervision completion', 'pages/todo/hdtbSupervised', ['input', 'add']],
+])('%s', (_name, route, icons) => {
+  it('marks its picker rows with the add icon and its typed rows with the input icon, in their order', async () => {
+    t.answer(HAND_OVERS, () => ok({ results: 0, items: [] }))
+    await t.open(buildUrl(route, { item: DANGER }))
+    const iconOf = (classes: string[]) => classes.find((c) => c.startsWith('danger-row__icon--'))?.replace('danger-row__icon--', '')
+    expect(root(route).findAll('.danger-row__icon').map((i) => iconOf(i.classes()))).toEqual(icons)
+  })
+})
+
 /** Types `text` into the typed row with this placeholder (an input or a text area). */
 async function typeInto(route: string, placeholder: string, text: string) {
   await root(route).find(`[placeholder="${placeholder}"]`).setValue(text)
