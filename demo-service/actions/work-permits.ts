@@ -28,6 +28,7 @@ import {
 import { RawReply, type ActionRegistry, type Fields } from '../registry'
 import { storedSeedFile } from '../seed-files'
 import { findDepartment, findStaff, type DemoState, type Staff } from '../state'
+import { checkStore } from './checks'
 import { signedInActions } from './pickers'
 import { stageRows } from './work-permit-stages'
 
@@ -404,7 +405,21 @@ export default function registerWorkPermitActions(r: ActionRegistry): void {
   signedIn(permitDangers, (ctx, user) =>
     ofPermit(async (held) => {
       const picture = await storedSeedFile(ctx.fileStore, { folder: 'work-permits', name: 'manhole.svg', businessType: 'YH', mimetype: 'image/svg+xml' })
-      return held.dangers.map(({ picture: withPicture, ...d }) => ({ ...d, troUrl: withPicture ? picture : '' }))
+      // with the hidden dangers reported from the permit's check-list lines since
+      const reported = checkStore(ctx.state)
+        .items.filter((i) => i.dataSourceFrom === '2' && i.checkSid === held.permit.sid)
+        .map(({ sid, state, createByNameCn, createdDt, troPosition, troDesc, reformMethord, personName, troUrl }) => ({
+          sid,
+          state,
+          createByNameCn,
+          createdDt,
+          troPosition,
+          troDesc,
+          reformMethord,
+          personName,
+          troUrl,
+        }))
+      return [...held.dangers.map(({ picture: withPicture, ...d }) => ({ ...d, troUrl: withPicture ? picture : '' })), ...reported]
     })(ctx, user),
   )
 
