@@ -95,6 +95,10 @@ describe('the stages of a work permit in the demo service', () => {
         version: '1',
       }),
     ).toMatchObject({ success: true, message: '操作成功！' })
+    // the permit's details list them
+    const details = (path: string) => s.post<Reply>(path, { 'qm.maintainTaskSid': 'MTT-003' })
+    expect((await details('/sk/sk-safe-check-item!findCustomByPage.action')).items?.map((d) => d.troDesc)).toEqual(['灭火器压力不足'])
+    expect((await details('/sk/sk-three-violations!findByPage.action')).items?.map((v) => v.threeViolationsProblemDesc)).toEqual(['未佩戴防护面罩'])
     expect((await checkList('MTT-003-C1', 'MTT-003')).items?.map((l) => [l.safeCheckItemCount, l.threeViolationsCount])).toEqual([
       [1, 1],
       [0, 0],
