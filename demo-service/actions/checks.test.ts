@@ -112,7 +112,8 @@ describe('check items', () => {
     expect(await postJson('/sk/sk-safe-check-item!addWithBusiness.action', item('SC-02'))).toMatchObject({ success: true })
     const rows = (await post(ITEMS, { 'qm.checkSid': 'SC-02', 'qm.troDesc': '保温', limit: '999' })).items
     expect(rows).toHaveLength(1)
-    expect(rows[0]).toMatchObject({ personName: '李秀英', checkPerson: '张建国', state: 7, trDeal: 0, checkName: '储罐区专项检查', normalNodeList: [] })
+    expect(rows[0]).toMatchObject({ personName: '李秀英', checkPerson: '张建国', state: 7, trDeal: 0, checkName: '储罐区专项检查' })
+    expect(rows[0]).not.toHaveProperty('normalNodeList')
 
     const edit = { ...item('SC-02'), sid: rows[0].sid, version: '1', trDeal: 0, troDesc: '消防水管未保温，已冻裂' }
     expect(await postJson('/sk/sk-safe-check-item!updateWithBusiness.action', edit)).toMatchObject({ success: true })

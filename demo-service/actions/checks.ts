@@ -201,7 +201,10 @@ function checkRow(state: DemoState, c: StoredCheck): Fields {
 
 function itemRow(state: DemoState, i: StoredCheckItem): Fields {
   const check = checkStore(state).checks.find((c) => c.sid === i.checkSid)
-  return { ...i, normalNodeList: i.normalNodeList.map((n) => ({ ...n })), checkName: check?.checkName ?? '', nodeName: check?.nodeName ?? '' }
+  // an item whose hidden danger has no steps yet comes without a list of them
+  const { normalNodeList, ...row } = i
+  const steps = normalNodeList.length ? { normalNodeList: normalNodeList.map((n) => ({ ...n })) } : {}
+  return { ...row, ...steps, checkName: check?.checkName ?? '', nodeName: check?.nodeName ?? '' }
 }
 
 const contains = (value: string, part: string) => !part || value.includes(part)

@@ -121,8 +121,13 @@ describe('the check item form', () => {
 })
 
 describe('the trace of a check item', () => {
-  it('a row without steps shows only its recording, yellow, without a connector', () => {
-    expect(traceSteps({ personName: '李秀英', createdDt: '2026-12-20 10:00:00' })).toEqual([{ time: '2026-12-20 10:00:00', text: '安全落实 : 李秀英', dot: 'current' }])
+  it.each([
+    ['without a list of steps shows only its recording, yellow, without a connector', undefined, { dot: 'current' }],
+    ['with an empty list of steps shows only its recording, green, with a green connector', [], { dot: 'done', line: 'done' }],
+  ])('a row %s', (_name, normalNodeList, mark) => {
+    expect(traceSteps({ personName: '李秀英', createdDt: '2026-12-20 10:00:00', normalNodeList })).toEqual([
+      { time: '2026-12-20 10:00:00', text: '安全落实 : 李秀英', ...mark },
+    ])
   })
 
   it('a row with steps shows its recording green with a green connector, then the service\'s steps by their keys', () => {

@@ -197,12 +197,13 @@ const STATE_DOTS: Record<string, DotColour> = { '0': 'done', '1': 'current', '2'
 
 /**
  * The trace of a check item: first its recording by the person responsible (green with a green
- * connector once the service has steps for it, yellow before), then the service's steps 1 to 7.
- * The first step's flag reads the other way round from the service's: 1 is green for it.
+ * connector once the service sends a list of steps for it, even an empty one; yellow while it
+ * sends none), then the service's steps 1 to 7. The first step's flag reads the other way round
+ * from the service's: 1 is green for it.
  */
 export function traceSteps(row: Pick<CheckItem, 'personName' | 'createdDt' | 'normalNodeList'>): TraceStep[] {
-  const nodes: TraceNode[] = Array.isArray(row.normalNodeList) ? row.normalNodeList : []
-  const traced = nodes.length > 0
+  const traced = Array.isArray(row.normalNodeList)
+  const nodes: TraceNode[] = traced ? (row.normalNodeList as TraceNode[]) : []
   const first: TraceStep = { time: text(row.createdDt), text: `安全落实 : ${text(row.personName)}`, dot: traced ? 'done' : 'current', ...(traced ? { line: 'done' as const } : {}) }
   const steps = nodes.flatMap((n): TraceStep[] => {
     const key = Number(n.nodeKey)
