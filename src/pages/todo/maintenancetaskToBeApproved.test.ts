@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { feedbackState } from '@/platform/feedback'
-import { buildUrl, navigateBack, navigateTo, topPage } from '@/platform/navigation'
+import { appToBackground, appToForeground, buildUrl, navigateBack, navigateTo, topPage } from '@/platform/navigation'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { approvalStore } from '../../../demo-service/actions/approvals'
 import { tickedListDriver } from './ticked-list-driver'
@@ -117,6 +117,16 @@ describe('the maintenance-task approval', () => {
     expect(toastText()).toBe('该任务已审批')
     expect(stackRoutes()).toEqual([HOST, LIST])
     expect(tickedSids()).toEqual(['SP-01'])
+  })
+
+  it('reloads from the first page and drops the ticks when the app comes back to the foreground', async () => {
+    await openList()
+    await tick(0, 2)
+    appToBackground()
+    appToForeground()
+    await t.settle()
+    expect(t.to(FIND).map((s) => s.form.page)).toEqual(['1', '1'])
+    expect([sids(), tickedSids()]).toEqual([['SP-01', 'SP-02', 'SP-03'], []])
   })
 
   it('reloads from the first page and drops the ticks on every show; a load that a newer show replaced is dropped', async () => {
