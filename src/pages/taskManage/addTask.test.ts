@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { pickDate, shownToast } from '@/components/x-headers/testing'
-import { answerModal } from '@/platform/feedback'
 import { navigateTo, pressBack } from '@/platform/navigation'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 
@@ -162,7 +161,7 @@ describe('the creation form', () => {
     expect(stackRoutes()).toEqual([HOST, FORM, PICKER])
   })
 
-  it('goes back no further when the user has left the form before the second is up', async () => {
+  it('once the task is taken, back leaves without asking, and the form goes back no further when the second is up', async () => {
     t.answer(LEAVE, () => ok({ results: 0 }))
     await t.open(FORM)
     await fillForm()
@@ -173,8 +172,7 @@ describe('the creation form', () => {
     expect(t.to(ADD)).toHaveLength(1)
     pressBack()
     await t.settle()
-    answerModal(true)
-    await t.settle()
+    expect(document.body.textContent).not.toContain('是否放弃本次编辑？')
     expect(stackRoutes()).toEqual([HOST])
     await navigateTo('pages/taskManage/index')
     await t.settle()
