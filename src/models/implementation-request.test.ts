@@ -105,7 +105,12 @@ describe('the entry of a check item', () => {
       'qm.delegateOrp': 'ORP-5',
       'qm.ruleType': '',
     })
-    expect(Object.keys(fields).slice(0, 3)).toEqual(['qm.staffName', 'qm.staffSid', 'qm.delegateBy'])
+    expect(Object.keys(fields)).toEqual([
+      'qm.staffName', 'qm.staffSid', 'qm.delegateBy', 'qm.orgSid', 'qm.skSpaceSid', 'qm.troTypeOne', 'qm.troTypeTwo', 'qm.sourceSid',
+      'qm.sourceType', 'qm.delegateName', 'qm.delegateId', 'qm.company', 'qm.controlFlag', 'qm.riskLevel', 'qm.troDesc',
+      'qm.controlMeasures', 'qm.troPosition', 'qm.troMethod', 'qm.planDt', 'qm.troLevel', 'isBreakRule', 'qm.ruleType', 'qm.troAnalyse',
+      'qm.uploadPath', 'qm.hazardClassifcation', 'qm.emeDeal', 'qm.troRequire', 'qm.checkPerson', 'qm.checkPersonId', 'qm.delegateOrp',
+    ])
   })
 
   it('a violation type goes out only while the danger is a violation', () => {
@@ -144,31 +149,36 @@ describe('the entry of a check item', () => {
 })
 
 describe('the hand-over of a check item', () => {
-  it('hands the item over from the user to the receiver picked, as source "08"', () => {
-    expect(buildImplementationFlow(flow())).toEqual({
-      'qm.orgSid': 'OS-110',
-      'qm.skSpaceSid': 'SP-1',
-      'qm.troTypeOne': '01',
-      'qm.troTypeTwo': '设备设施',
-      'qm.moveName': '刘洋',
-      'qm.moveSid': 'ST-1005',
-      'qm.moveId': 'PIN-1',
-      'qm.moveOrp': 'ORP-5',
-      'qm.troPlace': '安全环保部',
-      'qm.sourceSid': 'SCI-01',
-      'qm.riskLevel': '3',
-      'qm.troDesc': '胶垫破损',
-      'qm.troPosition': '配电室',
-      'qm.troMethod': '围挡',
-      'qm.troLevel': '03',
-      isBreakRule: '0',
-      'qm.uploadPath': '/upload/yh/1.png',
-      'qm.reason': '不属本部门',
-      'qm.sourceType': '08',
-      'qm.checkPerson': '李秀英',
-      'qm.checkPersonId': 'PIN-2',
-    })
+  const FLOW_FIELDS = {
+    'qm.orgSid': 'OS-110',
+    'qm.skSpaceSid': 'SP-1',
+    'qm.troTypeOne': '01',
+    'qm.troTypeTwo': '设备设施',
+    'qm.moveName': '刘洋',
+    'qm.moveSid': 'ST-1005',
+    'qm.moveId': 'PIN-1',
+    'qm.moveOrp': 'ORP-5',
+    'qm.troPlace': '安全环保部',
+    'qm.sourceSid': 'SCI-01',
+    'qm.riskLevel': '3',
+    'qm.troDesc': '胶垫破损',
+    'qm.troPosition': '配电室',
+    'qm.troMethod': '围挡',
+    'qm.troLevel': '03',
+    isBreakRule: '0',
+    'qm.uploadPath': '/upload/yh/1.png',
+    'qm.reason': '不属本部门',
+    'qm.sourceType': '08',
+    'qm.checkPerson': '李秀英',
+    'qm.checkPersonId': 'PIN-2',
+  }
+
+  it('hands the item over from the user to the receiver picked, as source "08", its fields in the order they are sent', () => {
+    const fields = buildImplementationFlow(flow())
+    expect(Object.keys(fields)).toEqual(Object.keys(FLOW_FIELDS))
+    expect(fields).toEqual(FLOW_FIELDS)
   })
+
 
   it.each([
     [{ receiverName: '' }, '请选择受理人'],
