@@ -188,9 +188,12 @@ describe('the staff query', () => {
     expect(query).toEqual(expected)
   })
 
-  it('ticks a person once by identity number, whatever record the row holds', () => {
+  it('ticks a person once by identity number, whatever record the row holds; a namesake is another person', () => {
     const moved = { ...LIU, postName: '班长' }
     expect(toggled(toggled([LIU], ZHAO), moved)).toEqual([ZHAO])
     expect(toggled([ZHAO], moved)).toEqual([ZHAO, moved])
+    const namesake = person('ST-2001', LIU.staffName, '320582199901011234')
+    expect(toggled([LIU], namesake)).toEqual([LIU, namesake])
+    expect(toggled([LIU, namesake], LIU)).toEqual([namesake])
   })
 })
