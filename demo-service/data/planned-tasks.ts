@@ -19,77 +19,36 @@ export interface PlannedTaskSeed {
   complete?: { remark: string; day: number }
 }
 
+/**
+ * One seeded task: its responsible person and assigner (staff sids), its state, its planned start
+ * and end, and the remark and day of its completion where it has one.
+ */
+function task(
+  sid: string,
+  workItem: string,
+  important: number,
+  [unitSid, assignSid]: [string, string],
+  state: PlannedTaskSeed['state'],
+  start: [number, number],
+  end: [number, number],
+  complete?: [remark: string, day: number],
+): PlannedTaskSeed {
+  const seed: PlannedTaskSeed = { sid, workItem, important, unitSid, assignSid, state, start, end }
+  if (complete) seed.complete = { remark: complete[0], day: complete[1] }
+  return seed
+}
+
 export const plannedTaskSeeds: PlannedTaskSeed[] = [
-  { sid: 'PT-001', workItem: '组织开展储运罐区防汛应急演练', important: 4, unitSid: 'ST-1002', assignSid: 'ST-1001', state: '1', start: [0, 2], end: [0, 20] },
-  {
-    sid: 'PT-002',
-    workItem: '更新甲类罐组可燃气体报警仪检定台账',
-    important: 3,
-    unitSid: 'ST-1002',
-    assignSid: 'ST-1001',
-    state: '2',
-    start: [0, 1],
-    end: [0, 15],
-    complete: { remark: '已完成一半仪表的检定', day: 10 },
-  },
-  {
-    sid: 'PT-003',
-    workItem: '编制三季度安全培训计划',
-    important: 2,
-    unitSid: 'ST-1003',
-    assignSid: 'ST-1001',
-    state: '3',
-    start: [0, 1],
-    end: [0, 12],
-    complete: { remark: '培训计划已编制并报安全环保部', day: 8 },
-  },
-  {
-    sid: 'PT-004',
-    workItem: '检查精馏塔区动火作业票证落实情况',
-    important: 5,
-    unitSid: 'ST-1004',
-    assignSid: 'ST-1003',
-    state: '4',
-    start: [0, 3],
-    end: [0, 10],
-    complete: { remark: '票证齐全，现场监护到位', day: 9 },
-  },
-  { sid: 'PT-005', workItem: '开展设备维修部特种设备安全检查', important: 3, unitSid: 'ST-1005', assignSid: 'ST-1001', state: '1', start: [0, 5], end: [0, 28] },
-  { sid: 'PT-006', workItem: '排查办公楼消防器材和疏散通道', important: 2, unitSid: 'ST-1001', assignSid: 'ST-1002', state: '1', start: [0, 2], end: [0, 22] },
-  {
-    sid: 'PT-007',
-    workItem: '修订安全生产责任制考核细则',
-    important: 4,
-    unitSid: 'ST-1001',
-    assignSid: 'ST-1002',
-    state: '2',
-    start: [0, 1],
-    end: [0, 25],
-    complete: { remark: '初稿已完成，待部门会签', day: 12 },
-  },
-  {
-    sid: 'PT-008',
-    workItem: '组织新员工三级安全教育考试',
-    important: 3,
-    unitSid: 'ST-1006',
-    assignSid: 'ST-1001',
-    state: '3',
-    start: [0, 4],
-    end: [0, 18],
-    complete: { remark: '考试已完成，合格率百分之百', day: 16 },
-  },
-  {
-    sid: 'PT-009',
-    workItem: '完成重大危险源包保责任人履职检查',
-    important: 5,
-    unitSid: 'ST-1002',
-    assignSid: 'ST-1001',
-    state: '4',
-    start: [-1, 3],
-    end: [-1, 25],
-    complete: { remark: '检查记录已归档', day: 24 },
-  },
-  { sid: 'PT-010', workItem: '整改装卸站静电接地报警器故障', important: 4, unitSid: 'ST-1006', assignSid: 'ST-1005', state: '2', start: [-1, 10], end: [-1, 20] },
+  task('PT-001', '组织开展储运罐区防汛应急演练', 4, ['ST-1002', 'ST-1001'], '1', [0, 2], [0, 20]),
+  task('PT-002', '更新甲类罐组可燃气体报警仪检定台账', 3, ['ST-1002', 'ST-1001'], '2', [0, 1], [0, 15], ['已完成一半仪表的检定', 10]),
+  task('PT-003', '编制三季度安全培训计划', 2, ['ST-1003', 'ST-1001'], '3', [0, 1], [0, 12], ['培训计划已编制并报安全环保部', 8]),
+  task('PT-004', '检查精馏塔区动火作业票证落实情况', 5, ['ST-1004', 'ST-1003'], '4', [0, 3], [0, 10], ['票证齐全，现场监护到位', 9]),
+  task('PT-005', '开展设备维修部特种设备安全检查', 3, ['ST-1005', 'ST-1001'], '1', [0, 5], [0, 28]),
+  task('PT-006', '排查办公楼消防器材和疏散通道', 2, ['ST-1001', 'ST-1002'], '1', [0, 2], [0, 22]),
+  task('PT-007', '修订安全生产责任制考核细则', 4, ['ST-1001', 'ST-1002'], '2', [0, 1], [0, 25], ['初稿已完成，待部门会签', 12]),
+  task('PT-008', '组织新员工三级安全教育考试', 3, ['ST-1006', 'ST-1001'], '3', [0, 4], [0, 18], ['考试已完成，合格率百分之百', 16]),
+  task('PT-009', '完成重大危险源包保责任人履职检查', 5, ['ST-1002', 'ST-1001'], '4', [-1, 3], [-1, 25], ['检查记录已归档', 24]),
+  task('PT-010', '整改装卸站静电接地报警器故障', 4, ['ST-1006', 'ST-1005'], '2', [-1, 10], [-1, 20]),
 ]
 
 export interface KeyBusinessSeed {
