@@ -3,7 +3,7 @@
  * that every combination of online monitoring and online exams can be signed in to. The main
  * demo company has both; "0" as a text counts as switched on, as the service sends it.
  */
-import { DEMO_PASSWORD, company, type AccountSeed, type OrgNodeSeed, type StaffSeed } from './company'
+import { company, demoAccounts, type AccountSeed, type OrgNodeSeed, type StaffSeed } from './company'
 
 export interface CompanySettingsSeed {
   nodeId: string
@@ -38,11 +38,7 @@ export const otherStaff: StaffSeed[] = [
   { sid: 'ST-2003', staffName: '吴国平', identityId: '330203198312054714', sex: '男', cellphoneNo: '13567420913', nodeId: 'ORG-DH-CC', postName: '仓库管理员', controlFlag: '0' },
 ]
 
-export const otherAccounts: AccountSeed[] = [
-  { account: 'sunlw', password: DEMO_PASSWORD, staffSid: 'ST-2001' },
-  { account: 'zhouxy', password: DEMO_PASSWORD, staffSid: 'ST-2002' },
-  { account: 'wugp', password: DEMO_PASSWORD, staffSid: 'ST-2003' },
-]
+export const otherAccounts: AccountSeed[] = demoAccounts({ sunlw: 'ST-2001', zhouxy: 'ST-2002', wugp: 'ST-2003' })
 
 const shownTiles = { if_show_gw: '1', if_show_lz: '1', if_show_jc: '1' }
 

@@ -58,14 +58,19 @@ export const staff: StaffSeed[] = [
   { sid: 'ST-1006', staffName: '赵海峰', identityId: '320581199301254735', sex: '男', cellphoneNo: '15162479038', nodeId: 'ORG-KX-SB', postName: '检修工', controlFlag: '0' },
 ]
 
-export const accounts: AccountSeed[] = [
-  { account: 'zhangjg', password: DEMO_PASSWORD, staffSid: 'ST-1001' },
-  { account: 'lixy', password: DEMO_PASSWORD, staffSid: 'ST-1002' },
-  { account: 'wangzq', password: DEMO_PASSWORD, staffSid: 'ST-1003' },
-  { account: 'chenj', password: DEMO_PASSWORD, staffSid: 'ST-1004' },
-  { account: 'liuy', password: DEMO_PASSWORD, staffSid: 'ST-1005' },
-  { account: 'zhaohf', password: DEMO_PASSWORD, staffSid: 'ST-1006' },
-]
+/** Sign-in accounts, all with the demo password: account name to staff sid. */
+export function demoAccounts(staffByAccount: Record<string, string>): AccountSeed[] {
+  return Object.entries(staffByAccount).map(([account, staffSid]) => ({ account, password: DEMO_PASSWORD, staffSid }))
+}
+
+export const accounts: AccountSeed[] = demoAccounts({
+  zhangjg: 'ST-1001',
+  lixy: 'ST-1002',
+  wangzq: 'ST-1003',
+  chenj: 'ST-1004',
+  liuy: 'ST-1005',
+  zhaohf: 'ST-1006',
+})
 
 /** identity numbers whose face the face service already knows */
 export const enrolledFaces: string[] = ['32058219780315271X', '320582198507223821', '320581198211084512', '320583199005301624']
