@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { accountSignIn } from '@/actions/system'
 import { checkConfirm, checkListItems } from '@/actions/work-permit-stages'
 import { UPLOAD_PATH } from '@/api/upload'
@@ -7,7 +7,7 @@ import { setMedia } from '@/platform/media'
 import { createFakeMedia } from '@/platform/media/fake'
 import { navigateBack, returnBackData } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
-import { stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
+import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { confirmWith, jpeg, promptVisible } from './stage-testing'
 import { reportedPick } from './stages'
 
@@ -18,7 +18,10 @@ const PASSWORD = 'demo1234'
 
 const t = usePageKit({ staff: 'ST-1002', host: HOST })
 const page = (name = 'workCheckDetails') => t.app().find(`[data-route="${TO_DO}${name}"]`)
-afterEach(() => setMedia())
+afterEach(() => {
+  setMedia()
+  vi.useRealTimers()
+})
 
 /** The check list, then the check page of 李秀英's permit under way (MTT-001, its second check open). */
 async function openCheck(files: File[] = []): Promise<void> {
@@ -63,6 +66,24 @@ describe('the process check', () => {
     expect(t.to(checkListItems.path)).toHaveLength(2)
   })
 
+  it('shows the counts of the latest list when an earlier reload after a report answers last', async () => {
+    await openCheck()
+    const line = (count: number) => ({ sid: 'MCI-1', checkItem: '气体检测', taskCheckSid: 'MTT-001-C2', maintainTaskSid: 'MTT-001', safeCheckItemCount: count, threeViolationsCount: 0 })
+    const reportBack = async () => {
+      await page().find('[data-test="report-danger"]').trigger('click')
+      await t.settle()
+      await returnBackData(reportedPick, true)
+      await t.settle()
+    }
+    const earlier = t.held()
+    t.answer(checkListItems.path, () => earlier)
+    await reportBack()
+    t.answer(checkListItems.path, () => ok({ items: [line(2)] }))
+    await reportBack()
+    await earlier.release(ok({ items: [line(1)] }))
+    expect(page().findAll('[data-test="report-danger"]').map((b) => b.text())).toEqual(['报隐患（2条）'])
+  })
+
   it('needs a stored photo; waits for an upload under way; sends the toggle only once used; re-checks with the identity number', async () => {
     await openCheck([jpeg('a.jpg'), jpeg('b.jpg')])
     await tickAll()
@@ -87,6 +108,7 @@ describe('the process check', () => {
     await page().find('[data-test="done-toggle"]').trigger('click')
     answerModal(true)
     await t.settle()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     await page().find('[data-test="done-toggle"]').trigger('click')
     await confirmWith(PASSWORD, t.settle)
     expect(t.to(accountSignIn.path).map((r) => r.form.nicaicai)).toEqual([LI_PIN])
@@ -94,7 +116,7 @@ describe('the process check', () => {
     expect(Object.keys(sent.json as object)).toEqual(['loginPwdHide', 'password', 'taskCheckAttchUrl', 'placeOnFileState', 'taskCheckSid', 'userNameCn'])
     expect(sent.json).toMatchObject({ placeOnFileState: 0, taskCheckSid: 'MTT-001-C2', userNameCn: LI_PIN })
     expect(String((sent.json as { taskCheckAttchUrl: string }).taskCheckAttchUrl)).toMatch(/^\/upload\//)
-    await new Promise((resolve) => setTimeout(resolve, 600))
+    await vi.advanceTimersByTimeAsync(500)
     await t.settle()
     expect(stackRoutes()).toEqual([HOST])
   })

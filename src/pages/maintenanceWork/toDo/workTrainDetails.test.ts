@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { accountSignIn } from '@/actions/system'
 import { trainingConfirm, trainingItems } from '@/actions/work-permit-stages'
 import { storeSignedInUser } from '@/models/session'
@@ -13,6 +13,7 @@ const PASSWORD = 'demo1234'
 
 const t = usePageKit({ staff: 'ST-1002', host: HOST })
 const page = () => t.app().find(`[data-route="${TO_DO}workTrainDetails"]`)
+afterEach(() => vi.useRealTimers())
 
 /** The list, then the training page of its permit, signed in as 李秀英 with her account name. */
 async function openTraining(): Promise<void> {
@@ -59,6 +60,7 @@ describe('the training confirmation', () => {
     expect(t.to(trainingConfirm.path)).toHaveLength(0)
     expect(promptVisible()).toBe(true)
 
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     await confirmWith(PASSWORD, t.settle)
     expect(t.to(accountSignIn.path).map((r) => r.form.nicaicai)).toEqual(['lixy', 'lixy'])
     const sent = t.to(trainingConfirm.path)
@@ -66,7 +68,7 @@ describe('the training confirmation', () => {
     expect(sent[0].json).toEqual({ loginPwdHide: PASSWORD, password: PASSWORD, sid: 'MTT-003', version: 1, userNameCn: 'lixy' })
     expect(toastText()).toBe('提交成功！')
     expect(promptVisible()).toBe(false)
-    await new Promise((resolve) => setTimeout(resolve, 600))
+    await vi.advanceTimersByTimeAsync(500)
     await t.settle()
     expect(stackRoutes()).toEqual([HOST])
     // the re-check's reply replaced nothing, and the password is nowhere on the device
