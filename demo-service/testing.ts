@@ -98,3 +98,25 @@ export function useSignedInService(staffSid: string): SignedInService {
     },
   }
 }
+
+/** A business reply as the tests read it. */
+export interface ServiceReply {
+  success?: boolean | number
+  message?: string
+  results?: number
+  totalProperty?: number
+  items?: Record<string, unknown>[]
+}
+
+/** The staff sids of the demo company's seeded people. */
+export const STAFF = { ZHANG: 'ST-1001', LI: 'ST-1002', WANG: 'ST-1003', CHEN: 'ST-1004', LIU: 'ST-1005', ZHAO: 'ST-1006' } as const
+
+/** Their identity numbers, by staff sid. */
+export const IDENTITY: Record<string, string> = {
+  [STAFF.ZHANG]: '32058219780315271X',
+  [STAFF.LI]: '320582198507223821',
+  [STAFF.WANG]: '320581198211084512',
+  [STAFF.CHEN]: '320583199005301624',
+  [STAFF.LIU]: '320582198809123519',
+  [STAFF.ZHAO]: '320581199301254735',
+}

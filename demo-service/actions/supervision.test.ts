@@ -1,21 +1,9 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSignedInService } from '../testing'
+import { IDENTITY, STAFF, useSignedInService, type ServiceReply as Reply } from '../testing'
 import { hiddenDangers } from './inspection'
 
-const ZHANG = 'ST-1001'
-const LI = 'ST-1002'
-const CHEN = 'ST-1004'
-const ZHAO = 'ST-1006'
-const LI_ID = '320582198507223821'
-const CHEN_ID = '320583199005301624'
-
-interface Reply {
-  success?: boolean
-  message?: string
-  results?: number
-  items?: Record<string, unknown>[]
-}
+const { ZHANG, LI, CHEN, ZHAO } = STAFF
 
 const REMINDERS = '/tr/tr-remind!getRemindList4App.action'
 const FIND = '/vzr/vzr-tro-detail!find.action'
@@ -40,7 +28,7 @@ describe('the supervision of a danger and the assignment of a danger handed over
 
   const assignment = (d: Record<string, unknown>, change: Record<string, unknown> = {}) => ({
     planId: d.planId,
-    id: LI_ID,
+    id: IDENTITY[LI],
     supBy: LI,
     userName: '李秀英',
     supStartDt: dayText(2),
@@ -70,7 +58,7 @@ describe('the supervision of a danger and the assignment of a danger handed over
 
     for (const [change, message] of [
       [{ supBy: 'ST-9999' }, '请选择督办人'],
-      [{ id: CHEN_ID }, '督办人信息不正确'],
+      [{ id: IDENTITY[CHEN] }, '督办人信息不正确'],
       [{ supStartDt: '' }, '请选择督办开始日期'],
       [{ supRequire: '  ' }, '请填写督办要求'],
       [{ sid: 'DB-none' }, '该隐患不是待您指派督办的隐患'],
@@ -121,7 +109,7 @@ describe('the supervision of a danger and the assignment of a danger handed over
       tcrlSid: 'YH-H-03',
       troId: 'TRO-H-03',
       reformName: '陈静',
-      reformId: CHEN_ID,
+      reformId: IDENTITY[CHEN],
       planReformDt: dayText(5),
       controlMeasures: '解体更换机械密封',
       emeDeal: '',

@@ -1,26 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSignedInService } from '../testing'
+import { IDENTITY, STAFF, useSignedInService, type ServiceReply as Reply } from '../testing'
 import { entryStore } from './entry'
 import { hiddenDangers } from './inspection'
 
-const ZHANG = 'ST-1001'
-const WANG = 'ST-1003'
-const CHEN = 'ST-1004'
-const LIU = 'ST-1005'
-const IDS: Record<string, string> = {
-  [ZHANG]: '32058219780315271X',
-  [WANG]: '320581198211084512',
-  [CHEN]: '320583199005301624',
-  [LIU]: '320582198809123519',
-}
-
-interface Reply {
-  success?: boolean
-  message?: string
-  results?: number
-  items?: Record<string, unknown>[]
-}
+const { ZHANG, WANG, CHEN, LIU } = STAFF
 
 const REMINDERS = '/tr/tr-remind!getRemindList4App.action'
 const FIND = '/vzr/vzr-tro-detail!find.action'
@@ -62,7 +46,7 @@ describe('the to-do reminders of the demo service and the steps that move a dang
   const planFor = (record: Record<string, unknown>, leader: string, change: Record<string, string> = {}) => ({
     reformName: '',
     troRequire: '及时按规范整改',
-    reformId: IDS[leader],
+    reformId: IDENTITY[leader],
     version: '1',
     trpsid: String(record.zgjhSid),
     delFlag: '0',
@@ -79,7 +63,7 @@ describe('the to-do reminders of the demo service and the steps that move a dang
       reformDt: '',
       actualName: '王志强',
       consume: '1200',
-      id: IDS[acceptor],
+      id: IDENTITY[acceptor],
       acceptanceBy: acceptor,
       troMethod: '已修补防火堤并做闭水试验',
       acceptanceOrp: `ORP-${acceptor}`,
@@ -107,7 +91,7 @@ describe('the to-do reminders of the demo service and the steps that move a dang
     as(WANG)
     expect(await counts()).toMatchObject({ 101: 1, 102: 2 })
     const [waiting] = await listed(101)
-    expect(waiting).toMatchObject({ troId, yhState: '1', checkPerson: '张建国', checkPersonSid: ZHANG, checkPersonId: IDS[ZHANG], reformName: '' })
+    expect(waiting).toMatchObject({ troId, yhState: '1', checkPerson: '张建国', checkPersonSid: ZHANG, checkPersonId: IDENTITY[ZHANG], reformName: '' })
 
     expect(await post(PLAN, planFor(waiting, WANG, { emeDeal: '' }))).toMatchObject({ success: true, message: '操作成功！' })
     expect(danger(troId)).toMatchObject({ yhState: '3', reformName: '王志强', reformBy: WANG, emeDeal: '甲类罐组火灾现场处置方案', troRequire: '及时按规范整改' })
@@ -137,7 +121,7 @@ describe('the to-do reminders of the demo service and the steps that move a dang
     const planned = (await listed(102)).find((d) => d.troId === troId)!
     for (const [acceptor, change, message] of [
       [WANG, {}, '验收人不能是当前登陆人或整改负责人'],
-      [CHEN, { id: IDS[LIU] }, '验收人信息不正确'],
+      [CHEN, { id: IDENTITY[LIU] }, '验收人信息不正确'],
       [CHEN, { consume: '' }, '请填写整改资金'],
       [CHEN, { acceptanceBy: undefined, id: undefined }, '请选择验收人'],
     ] as const) {
@@ -164,7 +148,7 @@ describe('the to-do reminders of the demo service and the steps that move a dang
     const troId = String(hiddenDangers(svc.service().state).at(-1)?.troId)
     as(WANG)
     expect(await counts()).toMatchObject({ 107: 1 })
-    const handOn = { tcrlsid: '', troId, presentName: '刘洋', presentId: IDS[LIU], presentOrp: `ORP-${LIU}`, reason: '鹤位接地装置由设备维修部维护', version: '1', delFlag: 0 }
+    const handOn = { tcrlsid: '', troId, presentName: '刘洋', presentId: IDENTITY[LIU], presentOrp: `ORP-${LIU}`, reason: '鹤位接地装置由设备维修部维护', version: '1', delFlag: 0 }
     expect(await post(HAND_ON, { 'qm.jsonStr': JSON.stringify({ ...handOn, reason: ' ' }) })).toMatchObject({ success: false, message: '请填写流转原因' })
     expect(await post(HAND_ON, { 'qm.jsonStr': JSON.stringify(handOn) })).toMatchObject({ success: true })
     expect(await counts()).not.toHaveProperty('107')
