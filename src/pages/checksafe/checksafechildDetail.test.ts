@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { businessBase } from '@/api/request'
+import { imageUrl } from '@/api/upload'
+import { setMedia } from '@/platform/media'
+import { createFakeMedia, pickedImage } from '@/platform/media/fake'
 import { buildUrl, topPage } from '@/platform/navigation'
 import { stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 
@@ -66,5 +70,24 @@ describe('the check item form', () => {
     await settle()
     expect(stackRoutes().at(-1)).toBe('pages/checksafe/checkperson')
     expect(topPage()?.query).toEqual({ flag: 'true' })
+  })
+})
+
+describe('the photo of the check item form', () => {
+  afterEach(() => setMedia())
+
+  it('an edited item shows its photo below the business base; a new photo, uploaded at once, shows from the download address and is sent', async () => {
+    setMedia(createFakeMedia([pickedImage('IMG_0009.JPG')]))
+    await t.open(buildUrl(PAGE, { item: { ...ITEM, troUrl: '/upload/YH/2026/12/old.jpg' } }))
+    expect(onTop('[data-test="photo"]').attributes('src')).toBe(`${businessBase()}/upload/YH/2026/12/old.jpg`)
+    await onTop('[data-test="take-photo"]').trigger('click')
+    await settle()
+    const [upload] = t.to('md-file-upload!upload')
+    const stored = upload.reply ?? ""
+    expect(toastText()).toBe('上传成功')
+    expect(onTop('[data-test="photo"]').attributes('src')).toBe(imageUrl(stored))
+    await onTop('[data-test="submit"]').trigger('click')
+    await settle()
+    expect(t.to(UPDATE).map((r) => (r.json as { troUrl: string }).troUrl)).toEqual([stored])
   })
 })
