@@ -59,6 +59,24 @@ export interface DangerHistorySeed {
   handOvers: HandOverSeed[]
 }
 
+/** The steps of a trace by name, with the key the service gives each. */
+const stepKeys = { 隐患登记: 1, 制定整改计划: 2, 隐患流转: 2, 隐患整改: 3, 隐患验收: 4, 督办指派: 5, 督办完成: 6, 验收不合格: 7 } as const
+type StepName = keyof typeof stepKeys
+
+/** A step done by this person, so many days back at this time. */
+const done = (nodeValue: StepName, person: string, daysAgo: number, time: string): TraceStepSeed => ({ nodeKey: stepKeys[nodeValue], nodeValue, person, daysAgo, time, state: 0 })
+
+/** A step under way: with its person once somebody has it, and the day and time it began where the trace shows them. */
+function underWay(nodeValue: StepName, person?: string, since?: [daysAgo: number, time: string]): TraceStepSeed {
+  const step: TraceStepSeed = { nodeKey: stepKeys[nodeValue], nodeValue, state: 1 }
+  if (person) step.person = person
+  if (since) [step.daysAgo, step.time] = since
+  return step
+}
+
+/** A step not reached yet. */
+const notReached = (nodeValue: StepName): TraceStepSeed => ({ nodeKey: stepKeys[nodeValue], nodeValue, state: 2 })
+
 export const dangerHistories: DangerHistorySeed[] = [
   {
     troId: 'TRO-H-01',
@@ -100,16 +118,16 @@ export const dangerHistories: DangerHistorySeed[] = [
     supEndDaysAgo: 7,
     implementation: { person: 'ST-1005', daysAgo: 21, time: '14:20:00' },
     normal: [
-      { nodeKey: 1, nodeValue: '隐患登记', person: 'ST-1001', daysAgo: 20, time: '09:12:00', state: 0 },
-      { nodeKey: 2, nodeValue: '制定整改计划', person: 'ST-1003', daysAgo: 19, time: '10:05:00', state: 0 },
-      { nodeKey: 3, nodeValue: '隐患整改', person: 'ST-1004', daysAgo: 15, time: '16:30:00', state: 0 },
-      { nodeKey: 7, nodeValue: '验收不合格', person: 'ST-1001', daysAgo: 14, time: '09:40:00', state: 0 },
-      { nodeKey: 3, nodeValue: '隐患整改', person: 'ST-1004', daysAgo: 9, time: '15:20:00', state: 0 },
-      { nodeKey: 4, nodeValue: '隐患验收', person: 'ST-1001', daysAgo: 8, time: '10:00:00', state: 0 },
+      done('隐患登记', 'ST-1001', 20, '09:12:00'),
+      done('制定整改计划', 'ST-1003', 19, '10:05:00'),
+      done('隐患整改', 'ST-1004', 15, '16:30:00'),
+      done('验收不合格', 'ST-1001', 14, '09:40:00'),
+      done('隐患整改', 'ST-1004', 9, '15:20:00'),
+      done('隐患验收', 'ST-1001', 8, '10:00:00'),
     ],
     duban: [
-      { nodeKey: 5, nodeValue: '督办指派', person: 'ST-1005', daysAgo: 14, time: '11:00:00', state: 0 },
-      { nodeKey: 6, nodeValue: '督办完成', person: 'ST-1005', daysAgo: 7, time: '17:00:00', state: 0 },
+      done('督办指派', 'ST-1005', 14, '11:00:00'),
+      done('督办完成', 'ST-1005', 7, '17:00:00'),
     ],
     handOvers: [{ from: 'ST-1001', to: 'ST-1003', reason: '反应釜平台归一车间管理，由生产运行部组织整改', daysAgo: 20, time: '09:30:00' }],
   },
@@ -143,14 +161,14 @@ export const dangerHistories: DangerHistorySeed[] = [
     deadlineDaysAgo: -6,
     supStartDaysAgo: 3,
     normal: [
-      { nodeKey: 1, nodeValue: '隐患登记', person: 'ST-1002', daysAgo: 4, time: '10:45:00', state: 0 },
-      { nodeKey: 2, nodeValue: '制定整改计划', person: 'ST-1005', daysAgo: 4, time: '15:10:00', state: 0 },
-      { nodeKey: 3, nodeValue: '隐患整改', person: 'ST-1005', state: 1 },
-      { nodeKey: 4, nodeValue: '隐患验收', state: 2 },
+      done('隐患登记', 'ST-1002', 4, '10:45:00'),
+      done('制定整改计划', 'ST-1005', 4, '15:10:00'),
+      underWay('隐患整改', 'ST-1005'),
+      notReached('隐患验收'),
     ],
     duban: [
-      { nodeKey: 5, nodeValue: '督办指派', person: 'ST-1001', daysAgo: 3, time: '08:50:00', state: 0 },
-      { nodeKey: 6, nodeValue: '督办完成', state: 1 },
+      done('督办指派', 'ST-1001', 3, '08:50:00'),
+      underWay('督办完成'),
     ],
     handOvers: [],
   },
@@ -190,11 +208,11 @@ export const dangerHistories: DangerHistorySeed[] = [
     reformDaysAgo: 3,
     acceptanceDaysAgo: 2,
     normal: [
-      { nodeKey: 1, nodeValue: '隐患登记', person: 'ST-1003', daysAgo: 6, time: '08:40:00', state: 0 },
-      { nodeKey: 2, nodeValue: '制定整改计划', person: 'ST-1003', daysAgo: 6, time: '09:15:00', state: 0 },
-      { nodeKey: 3, nodeValue: '隐患整改', person: 'ST-1004', daysAgo: 3, time: '16:00:00', state: 0 },
-      { nodeKey: 7, nodeValue: '验收不合格', person: 'ST-1003', daysAgo: 2, time: '10:20:00', state: 0 },
-      { nodeKey: 2, nodeValue: '隐患流转', person: 'ST-1006', daysAgo: 1, time: '11:05:00', state: 1 },
+      done('隐患登记', 'ST-1003', 6, '08:40:00'),
+      done('制定整改计划', 'ST-1003', 6, '09:15:00'),
+      done('隐患整改', 'ST-1004', 3, '16:00:00'),
+      done('验收不合格', 'ST-1003', 2, '10:20:00'),
+      underWay('隐患流转', 'ST-1006', [1, '11:05:00']),
     ],
     duban: [],
     handOvers: [{ from: 'ST-1003', to: 'ST-1006', reason: '机械密封解体更换由设备维修部检修', daysAgo: 1, time: '11:05:00' }],
@@ -237,10 +255,10 @@ export const dangerHistories: DangerHistorySeed[] = [
     deadlineDaysAgo: -2,
     reformDaysAgo: 1,
     normal: [
-      { nodeKey: 1, nodeValue: '隐患登记', person: 'ST-1003', daysAgo: 5, time: '14:20:00', state: 0 },
-      { nodeKey: 2, nodeValue: '制定整改计划', person: 'ST-1006', daysAgo: 5, time: '16:00:00', state: 0 },
-      { nodeKey: 3, nodeValue: '隐患整改', person: 'ST-1006', daysAgo: 1, time: '10:30:00', state: 0 },
-      { nodeKey: 4, nodeValue: '隐患验收', person: 'ST-1002', state: 1 },
+      done('隐患登记', 'ST-1003', 5, '14:20:00'),
+      done('制定整改计划', 'ST-1006', 5, '16:00:00'),
+      done('隐患整改', 'ST-1006', 1, '10:30:00'),
+      underWay('隐患验收', 'ST-1002'),
     ],
     duban: [],
     handOvers: [],
