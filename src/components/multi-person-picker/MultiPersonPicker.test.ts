@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { orgWholeTree, staffList } from '@/actions/pickers'
 import { callHook, topPage } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
@@ -37,6 +37,7 @@ const TREE = [{ sid: 'OS-100', nodeId: COMPANY, nodeName: '江南精细化工有
 const tree: Handler = () => ok({ results: 1, items: TREE })
 
 const t = usePageKit({ host: HOST, storage: { companyName: COMPANY, memoryList: HISTORY } })
+afterEach(() => vi.useRealTimers())
 const on = (selector: string) => t.app().findAll(`[data-route]:not(.qv-page--hidden) ${selector}`)
 const rows = () => on('[data-test="pick-row"]')
 /** the names on the chips, or on the rows */
@@ -146,6 +147,23 @@ describe('the multi-person pickers', () => {
     await tapFilter('filter-reset')
     await tapFilter('filter-confirm')
     expect(staffAsked().at(-1)).toEqual([['qm.staffState', '1'], ['qm.defaultQuery', '0'], ['qm.flag', '1'], ['qm.nodeIdn', COMPANY], ['qm.staffName', '王'], ...page])
+  })
+
+  it('scrolls the page back to its top over 300 ms when a first page of rows arrives, not for a later page or a reply of nobody', async () => {
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'performance'] })
+    t.serve({ [staffList.path]: staff, [orgWholeTree.path]: tree })
+    await t.open(WORKERS)
+    const scroller = on('.qv-page__scroll')[0].element as HTMLElement
+    const scrolledFor = async (step: () => Promise<void>) => {
+      scroller.scrollTop = 400
+      await step()
+      const midway = (vi.advanceTimersByTime(150), scroller.scrollTop)
+      vi.advanceTimersByTime(200)
+      return [midway > 0 && midway < 400, scroller.scrollTop]
+    }
+    expect(await scrolledFor(() => t.reachBottom())).toEqual([false, 400])
+    expect(await scrolledFor(() => type('王'))).toEqual([false, 400])
+    expect(await scrolledFor(() => type('刘'))).toEqual([true, 0])
   })
 
   it('shows the rows of the latest search when an earlier reply comes last', async () => {
