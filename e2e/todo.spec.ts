@@ -1,10 +1,9 @@
 import type { Browser, Page } from '@playwright/test'
-import { DEMO_PASSWORD } from '../demo-service/data/company'
 import type { DemoControl } from '../demo-service/control-client'
 import { phone } from './browser'
 import { HOME, layer, onView, signIn } from './app'
 import { expect, test } from './fixtures'
-import { DETAIL, openForm, openFrom, pickPerson, route, rowValue, takePhoto, tickUnit } from './fixtures/danger-road'
+import { DETAIL, listedDangers, openForm, openFrom, pickPerson, route, rowValue, takePhoto, tickUnit } from './fixtures/danger-road'
 
 const INSPECTOR = 'zhangjg'
 const LIABLE = 'wangzq'
@@ -60,21 +59,9 @@ async function openDanger(page: Page, code: number) {
   return layer(page, RECTIFY)
 }
 
-/** The dangers behind one of a person's reminders, as the service lists them, asked for with a sign-in of the test's own. */
-async function remindedDangers(demo: DemoControl, account: string, code: number): Promise<Record<string, unknown>[]> {
-  const signedIn = await fetch(`${demo.url}/vzr/system/login!gogoNew.action`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ nicaicai: account, woshishui: DEMO_PASSWORD }),
-  })
-  const { items: [user] } = (await signedIn.json()) as { items: { token: string }[] }
-  const reply = await fetch(`${demo.url}/vzr/vzr/vzr-tro-detail!find.action`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded', Authorization: user.token },
-    body: new URLSearchParams({ 'qm.remindCode': String(code), limit: '999', start: '0', page: '1' }),
-  })
-  return ((await reply.json()) as { items: Record<string, unknown>[] }).items
-}
+/** The dangers behind one of a person's reminders, as the service lists them. */
+const remindedDangers = (demo: DemoControl, account: string, code: number) =>
+  listedDangers(demo, account, { 'qm.remindCode': String(code), limit: '999', start: '0', page: '1' })
 
 test('a danger an inspector records reaches its person liable in the hub, who plans and rectifies it for the acceptor he names', async ({ page, demo, browser }) => {
   // two phones and a long road
