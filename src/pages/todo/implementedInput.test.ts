@@ -4,7 +4,9 @@ import { unitPick } from '@/models/organisation'
 import { checkerPick, personPick } from '@/models/staff'
 import { setMedia } from '@/platform/media'
 import { createFakeMedia, pickedImage, type FakeMedia } from '@/platform/media/fake'
-import { buildUrl, callHook, navigateTo, picked, putBack, topPage } from '@/platform/navigation'
+import { answerModal, feedbackState } from '@/platform/feedback'
+import { buildUrl, callHook, navigateTo, picked, pressBack, putBack, topPage } from '@/platform/navigation'
+import { LEAVE_QUESTION } from '@/platform/navigation/leave-guard'
 import { stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 
 const LIST = 'pages/todo/implementedList'
@@ -200,5 +202,32 @@ describe('the photo of a check item without one', () => {
     await settle()
     expect(media.choices).toHaveLength(2)
     expect(photoRow().find('[data-test="delete-photo"]').exists()).toBe(true)
+  })
+})
+
+describe('back on the two forms', () => {
+  const question = () => (feedbackState.modal.show ? feedbackState.modal.content : undefined)
+  const back = async () => {
+    pressBack()
+    await settle()
+  }
+
+  it.each([
+    ['the entry', INPUT, '整改(治理)措施'],
+    ['the hand-over', FLOW, '流转原因'],
+  ])('%s leaves at once with the item\'s own texts, and asks first once a text is typed', async (_name, route, placeholder) => {
+    await openForm(route)
+    await back()
+    expect([question(), stackRoutes()]).toEqual([undefined, [LIST, DETAIL]])
+    await navigateTo(buildUrl(route, { item: ITEM }))
+    await settle()
+    const field = onTop(`[placeholder="${placeholder}"]`)
+    ;(field.element as HTMLInputElement).value = '暂停使用'
+    await field.trigger('input')
+    await back()
+    expect(question()).toBe(LEAVE_QUESTION)
+    answerModal(true)
+    await settle()
+    expect(stackRoutes()).toEqual([LIST, DETAIL])
   })
 })
