@@ -53,9 +53,11 @@ describe('the process check', () => {
 
   it('opens the reports with the line\'s keys and asks the list again only when a report came back', async () => {
     await openCheck()
-    await page().findAll('[data-test="report-violation"]')[1].trigger('click')
+    // a double tap opens one form
+    const violation = page().findAll('[data-test="report-violation"]')[1]
+    await Promise.all([violation.trigger('click'), violation.trigger('click')])
     await t.settle()
-    expect(stackRoutes().at(-1)).toBe(`${TO_DO}creatNewWZ`)
+    expect(stackRoutes().slice(-2)).toEqual([`${TO_DO}workCheckDetails`, `${TO_DO}creatNewWZ`])
     await navigateBack()
     await t.settle()
     expect(t.to(checkListItems.path)).toHaveLength(1)
