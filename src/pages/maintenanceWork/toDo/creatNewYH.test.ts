@@ -17,10 +17,12 @@ const CHEN = { sid: 'ST-1004', staffName: '陈静', identityId: '320583199005301
 const t = usePageKit({ staff: 'ST-1002', host: HOST })
 const page = (name: string) => t.app().find(`[data-route="${TO_DO}${name}"]`)
 
-/** Picks a person on the picker the row opens. */
+/** Picks a person on the picker the row opens; the row is tapped twice, which opens one picker. */
 async function pick(name: string, row: string, token: typeof reportPersonPick, person: typeof LIU): Promise<void> {
-  await page(name).find(`[data-test="${row}"]`).trigger('click')
+  const opener = page(name).find(`[data-test="${row}"]`)
+  await Promise.all([opener.trigger('click'), opener.trigger('click')])
   await t.settle()
+  expect(stackRoutes().at(-2)).toBe(`${TO_DO}${name}`)
   await returnBackData(token, person)
   await t.settle()
 }
