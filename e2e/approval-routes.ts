@@ -6,7 +6,7 @@
  */
 import type { Locator, Page } from '@playwright/test'
 import { HOME, layer } from './app'
-import type { PopUp, RouteEntry, Step, TypedField, UserAction } from './reach'
+import { tapsInTurn, type PopUp, type RouteEntry, type Step, type TypedField, type UserAction } from './reach'
 
 const HUB = 'pages/todo/todo'
 const MISSED = 'pages/todo/missingInspectionApplication'
@@ -34,7 +34,13 @@ const shows = (selector: string) => async (at: Locator) => {
 const titleButton = (page: Page, route: string, name: string) => layer(page, route).locator('.qv-titlebar__button').filter({ hasText: name })
 const tickFirst = (route: string, card: string) => (page: Page) => layer(page, route).locator(`[data-test="${card}"]`).first().locator('.van-checkbox').click()
 
-const toMissed = [hub, reminder(110, MISSED)]
+/** A page that one of the hub's reminders opens, as this account reaches it; back leads to the hub. */
+const byReminder = (route: string, code: number, account: string) => ({ route, start: 'home' as const, account, steps: [hub, reminder(code, route)], backTo: HUB })
+
+/** A page one more step opens from such a page; back leads to that page. */
+const further = (from: ReturnType<typeof byReminder>, route: string, step: Step) => ({ ...from, route, steps: [...from.steps, step], backTo: from.route })
+
+const missed = byReminder(MISSED, 110, CHECKER)
 const applyFor: Step = {
   to: APPLY,
   before: (page) => layer(page, MISSED).locator(`[data-test="missed-item"][data-sid="${OWN_DEPARTMENT_ITEM}"] .van-checkbox`).click(),
@@ -52,7 +58,7 @@ async function pickApprover(page: Page) {
   await layer(page, APPLY).locator('[data-test="approver"]').filter({ hasText: '张建国' }).waitFor()
 }
 
-const toApprove = [hub, reminder(111, APPROVE)]
+const approve = byReminder(APPROVE, 111, APPROVER)
 const openApplication: Step = { to: DETAIL, target: (page) => layer(page, APPROVE).locator('[data-test="open-application"]').first() }
 const rejectTicked: Step = { to: REJECT, before: tickFirst(APPROVE, 'application'), target: (page) => layer(page, APPROVE).locator('[data-test="reject"]') }
 const rejectReason: TypedField = {
@@ -71,29 +77,21 @@ const action = (name: string, path: string, act: (page: Page) => Promise<void>):
 export function approvalRoutes(): RouteEntry[] {
   const confirmShown: PopUp = { name: 'confirm', shown: confirmPopUp, open: openConfirm }
   return [
-    { route: MISSED, start: 'home', account: CHECKER, steps: toMissed, backTo: HUB, ready: shows('[data-test="missed-item"]') },
+    { ...missed, ready: shows('[data-test="missed-item"]') },
     {
-      route: APPLY,
-      start: 'home',
-      account: CHECKER,
-      steps: [...toMissed, applyFor],
-      backTo: MISSED,
+      ...further(missed, APPLY, applyFor),
       typed: missedReason,
       ready: shows('[data-test="approver"]'),
       userActions: [
         action('提交', 'tr-un-confirm!updateActual4App', async (page) => {
           await missedReason.field(page).fill('当班抢修，未能按时巡检')
           await pickApprover(page)
-          await titleButton(page, APPLY, '提交').click()
+          await missedReason.act(page)
         }),
       ],
     },
     {
-      route: APPROVE,
-      start: 'home',
-      account: APPROVER,
-      steps: toApprove,
-      backTo: HUB,
+      ...approve,
       ready: shows('[data-test="application"]'),
       userActions: [
         action('同意', 'updateAccept4App', async (page) => {
@@ -102,28 +100,20 @@ export function approvalRoutes(): RouteEntry[] {
         }),
       ],
     },
-    { route: DETAIL, start: 'home', account: APPROVER, steps: [...toApprove, openApplication], backTo: APPROVE, ready: shows('[data-test="application-detail"] dd') },
+    { ...further(approve, DETAIL, openApplication), ready: shows('[data-test="application-detail"] dd') },
     {
-      route: REJECT,
-      start: 'home',
-      account: APPROVER,
-      steps: [...toApprove, rejectTicked],
-      backTo: APPROVE,
+      ...further(approve, REJECT, rejectTicked),
       typed: rejectReason,
       ready: shows('[data-test="reject-reason"]'),
       userActions: [
         action('提交', 'updateReject4App', async (page) => {
           await rejectReason.field(page).fill('巡检记录不全')
-          await titleButton(page, REJECT, '提交').click()
+          await rejectReason.act(page)
         }),
       ],
     },
     {
-      route: TASKS,
-      start: 'home',
-      account: APPROVER,
-      steps: [hub, reminder(138, TASKS)],
-      backTo: HUB,
+      ...byReminder(TASKS, 138, APPROVER),
       ready: shows('[data-test="task-request"]'),
       userActions: [
         action('提交', 'tr-shenpi!updateWithBusiness', async (page) => {
@@ -133,25 +123,14 @@ export function approvalRoutes(): RouteEntry[] {
       ],
     },
     {
-      route: PROXY,
-      start: 'home',
-      account: PROXY_ACCOUNT,
-      steps: [hub, reminder(112, PROXY)],
-      backTo: HUB,
+      ...byReminder(PROXY, 112, PROXY_ACCOUNT),
       ready: shows('[data-test="leave-row"]'),
       userActions: [
-        action('切换账号', 'login!gogoNew', async (page) => {
-          await layer(page, PROXY).locator('[data-test="leave-row"]').first().click()
-          await layer(page, PROXY).locator('[data-test="switch"]').click()
-        }),
+        tapsInTurn('切换账号', 'login!gogoNew', PROXY, '[data-test="leave-row"]', '[data-test="switch"]'),
       ],
     },
     {
-      route: COLLECT,
-      start: 'home',
-      account: RECEIVER_ACCOUNT,
-      steps: [hub, reminder(167, COLLECT)],
-      backTo: HUB,
+      ...byReminder(COLLECT, 167, RECEIVER_ACCOUNT),
       ready: shows('[data-test="grant"]'),
       popUps: [confirmShown],
       userActions: [

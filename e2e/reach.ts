@@ -113,6 +113,17 @@ export function isBuilt(route: string): boolean {
   return existsSync(path.join(ROOT, 'src', `${route}.vue`))
 }
 
+/** A user action that taps, on the page of the route, the first of each of these in turn. */
+export function tapsInTurn(name: string, path: string, route: string, ...selectors: string[]): UserAction {
+  return {
+    name,
+    path,
+    act: async (page) => {
+      for (const selector of selectors) await layer(page, route).locator(selector).first().click()
+    },
+  }
+}
+
 // the taps, one per way into a page
 
 const guideLogin: Step = { to: LOGIN, target: (page) => page.locator('[data-test="guide-login"]') }
@@ -633,14 +644,7 @@ export const routes: RouteEntry[] = [
     ready: shows('[data-test="activity"]'),
     userActions: [
       { name: '无检修任务', path: 'findNoShenpi', act: (page) => layer(page, MAINTENANCE).locator('[data-test="no-maintenance"]').click() },
-      {
-        name: '下一步',
-        path: 'findDuBan',
-        act: async (page) => {
-          await layer(page, MAINTENANCE).locator('[data-test="activity"] .van-checkbox').first().click()
-          await layer(page, MAINTENANCE).locator('[data-test="next"]').click()
-        },
-      },
+      tapsInTurn('下一步', 'findDuBan', MAINTENANCE, '[data-test="activity"] .van-checkbox', '[data-test="next"]'),
     ],
   },
   {
@@ -879,16 +883,7 @@ function mineRoutes(): RouteEntry[] {
       steps: [mineTab(), mineEntry('账号切换', SWITCH)],
       backTo: MINE,
       ready: shows('[data-test="account-row"]'),
-      userActions: [
-        {
-          name: '切换账号',
-          path: 'login!gogoNew',
-          act: async (page) => {
-            await layer(page, SWITCH).locator('[data-test="account-row"]').first().click()
-            await layer(page, SWITCH).locator('[data-test="switch"]').click()
-          },
-        },
-      ],
+      userActions: [tapsInTurn('切换账号', 'login!gogoNew', SWITCH, '[data-test="account-row"]', '[data-test="switch"]')],
     },
     {
       route: LEAVE,
