@@ -32,7 +32,7 @@ describe('the work-permit page', () => {
     await t.open(LIST)
     const first = card('mine', 'MTT-001')
     expect(first.find('[data-test="permit-state"]').text()).toBe('状态：作业待检查')
-    expect(first.find('[data-test="permit-state"]').classes()).toContain('permit-card__state--success')
+    expect(first.find('[data-test="permit-state"]').classes()).toContain('permit-tone--success')
     expect(card('mine', 'MTT-002').find('[data-test="permit-state"]').text()).toBe('状态：已归档')
     const body = first.find('[data-test="permit-open"]').text()
     for (const text of ['作业项目：储罐清罐检修', '作业场所：甲类罐组', '作业单位：设备维修部', '负责人：刘洋', '作业监护人：李秀英']) expect(body).toContain(text)
@@ -40,9 +40,9 @@ describe('the work-permit page', () => {
   })
 
   it.each([
-    [7, '状态：待培训', 'permit-card__state--plain'],
-    [1, '状态：待培训', 'permit-card__state--danger'],
-    [3, '状态：作业待归档', 'permit-card__state--primary'],
+    [7, '状态：待培训', 'permit-tone--plain'],
+    [1, '状态：待培训', 'permit-tone--danger'],
+    [3, '状态：作业待归档', 'permit-tone--primary'],
   ])('a permit in state %j reads %s', async (state, text, tone) => {
     t.answer(permitList.path, () => ok({ items: [{ sid: 'X', maintainTaskState: state }] }))
     await t.open(LIST)

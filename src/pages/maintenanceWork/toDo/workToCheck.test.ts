@@ -31,7 +31,7 @@ describe('the stage to-do lists', () => {
     await t.open(`${TO_DO}workToCheck`)
     const text = cards()[0].text()
     for (const line of ['状态：待检查', '作业票名称：受限空间作业票', '周期：每2小时', '作业内容：', '作业负责人：刘洋']) expect(text).toContain(line)
-    expect(cards()[0].find('[data-test="stage-state"]').classes()).toContain('stage-card__state--danger')
+    expect(cards()[0].find('[data-test="stage-state"]').classes()).toContain('permit-tone--danger')
     await cards()[0].trigger('click')
     await t.settle()
     expect(stackRoutes().at(-1)).toBe(`${TO_DO}workCheckDetails`)
@@ -57,7 +57,7 @@ describe('the stage to-do lists', () => {
     t.answer(permitList.path, () => ok({ items: answer }))
     await t.open(`${TO_DO}workToTrain`)
     expect(cards()[0].find('[data-test="stage-state"]').text()).toBe('状态：待培训')
-    expect(cards()[0].find('[data-test="stage-state"]').classes()).toContain('stage-card__state--plain')
+    expect(cards()[0].find('[data-test="stage-state"]').classes()).toContain('permit-tone--plain')
     answer = []
     await navigateTo('pages/agreement/service')
     await navigateBack()
