@@ -48,13 +48,19 @@ export class Watch {
 
 interface ReliabilityFixtures {
   watch: Watch
+  /**
+   * The app gives up on a call after REQUEST_TIMEOUT (true, the tests of faults), or keeps its own
+   * time-out (a test that strikes no fault, so that a call a loaded machine slows does not fail it)
+   */
+  shortTimeout: boolean
 }
 
-/** The app's fixtures with the app not yet opened: `openApp(page)` opens it with the short time-out. */
+/** The app's fixtures with the app not yet opened: `openApp(page)` opens it with the short time-out unless `shortTimeout` is false. */
 export const test = base.extend<ReliabilityFixtures>({
   openApp: false,
-  watch: async ({ page }, use) => {
-    await page.addInitScript(
+  shortTimeout: [true, { option: true }],
+  watch: async ({ page, shortTimeout }, use) => {
+    if (shortTimeout) await page.addInitScript(
       ([key, ms]) => {
         try {
           localStorage.setItem(key, ms)

@@ -17,30 +17,36 @@ const ENTRY_SAVE = 'addTrCheckPlanSave'
 
 const question = (page: Page) => page.getByRole('dialog', { name: '是否放弃本次编辑？' })
 
-for (const entry of routes.filter((r) => r.popUps?.length)) {
-  test(`back with a pop-up open on ${entry.route} closes the pop-up alone`, async ({ page, demo, watch }) => {
-    test.skip(!isReachable(entry), 'the page, or one on the way to it, is not built yet')
-    await openApp(page, demo.url)
-    await reach(page, entry)
-    await watch.settle()
-    const typed = entry.typed?.field(page)
-    if (typed) await typed.fill(TYPED)
-    for (const popUp of entry.popUps ?? []) {
-      await popUp.open?.(page)
-      await expect(popUp.shown(page).first(), `${popUp.name} shows`).toBeVisible()
-      await page.goBack()
-      await expect(popUp.shown(page).filter({ visible: true }), `${popUp.name} closed by back`).toHaveCount(0)
-      expect(await topRoute(page), `back with ${popUp.name} open stays on the page`).toBe(entry.route)
-      await expect(question(page), 'back closed a pop-up: nothing to ask').toHaveCount(0)
-      if (typed) await expect(typed, 'what was typed stays').toHaveValue(TYPED)
+test.describe('pop-ups', () => {
+  // no fault is struck here: with the short time-out of the fault tests, a call on the road to the
+  // page (the hub's reminders, a list) that a loaded machine slows past it left nothing to tap
+  test.use({ shortTimeout: false })
+
+  for (const entry of routes.filter((r) => r.popUps?.length)) {
+    test(`back with a pop-up open on ${entry.route} closes the pop-up alone`, async ({ page, demo, watch }) => {
+      test.skip(!isReachable(entry), 'the page, or one on the way to it, is not built yet')
+      await openApp(page, demo.url)
+      await reach(page, entry)
       await watch.settle()
-      // a pop-up opened from another (a field of a query pop-up) left that one open: back closes it in turn
-      await closeTheRest(page)
-      expect(await topRoute(page), `back with pop-ups open under ${popUp.name} stays on the page`).toBe(entry.route)
-    }
-    await expectSound(page, watch, entry.route)
-  })
-}
+      const typed = entry.typed?.field(page)
+      if (typed) await typed.fill(TYPED)
+      for (const popUp of entry.popUps ?? []) {
+        await popUp.open?.(page)
+        await expect(popUp.shown(page).first(), `${popUp.name} shows`).toBeVisible()
+        await page.goBack()
+        await expect(popUp.shown(page).filter({ visible: true }), `${popUp.name} closed by back`).toHaveCount(0)
+        expect(await topRoute(page), `back with ${popUp.name} open stays on the page`).toBe(entry.route)
+        await expect(question(page), 'back closed a pop-up: nothing to ask').toHaveCount(0)
+        if (typed) await expect(typed, 'what was typed stays').toHaveValue(TYPED)
+        await watch.settle()
+        // a pop-up opened from another (a field of a query pop-up) left that one open: back closes it in turn
+        await closeTheRest(page)
+        expect(await topRoute(page), `back with pop-ups open under ${popUp.name} stays on the page`).toBe(entry.route)
+      }
+      await expectSound(page, watch, entry.route)
+    })
+  }
+})
 
 /** Presses back while a pop-up stays open once its closing has had its time; at most three times. */
 async function closeTheRest(page: Page) {
