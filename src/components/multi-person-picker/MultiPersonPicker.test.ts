@@ -184,6 +184,25 @@ describe('the multi-person pickers', () => {
     expect(t.to(orgWholeTree.path).map((r) => r.form)).toEqual([{ 'qm.parentSid': '0' }])
   })
 
+  it('keeps its rows when the service refuses a search or the filter\'s "确认"; a changed text empties them at once', async () => {
+    t.serve({ [staffList.path]: staff, [orgWholeTree.path]: tree })
+    await t.open(WORKERS)
+    t.answer(staffList.path, () => ok({ success: false, message: '查询失败' }))
+    await on('[data-test="search-button"]')[0].trigger('click')
+    await t.settle()
+    expect(names('[data-test="pick-row"]')).toEqual(['刘洋', '赵海峰', '陈静'])
+    callHook(topPage(), 'navigationBarButtonTap', { index: 0 })
+    await t.settle()
+    await tapFilter('filter-confirm')
+    expect(names('[data-test="pick-row"]')).toEqual(['刘洋', '赵海峰', '陈静'])
+    const typed = t.held()
+    t.answer(staffList.path, () => typed)
+    await type('刘')
+    expect(rows()).toHaveLength(0)
+    await typed.release(staff({ 'qm.staffName': '刘', 'qm.nodeIdn': COMPANY }) as never)
+    expect(names('[data-test="pick-row"]')).toEqual(['刘洋'])
+  })
+
   it('the confirm key says what is searched and keeps the filter\'s department', async () => {
     t.serve({ [staffList.path]: staff, [orgWholeTree.path]: tree })
     await t.open(WORKERS)
