@@ -7,7 +7,7 @@ import { createFakeMedia, pickedImage, type FakeMedia } from '@/platform/media/f
 import { answerModal, feedbackState } from '@/platform/feedback'
 import { buildUrl, callHook, navigateTo, picked, pressBack, putBack, topPage } from '@/platform/navigation'
 import { LEAVE_QUESTION } from '@/platform/navigation/leave-guard'
-import { stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
+import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 
 const LIST = 'pages/todo/implementedList'
 const DETAIL = 'pages/todo/implementedListDetail'
@@ -229,5 +229,20 @@ describe('back on the two forms', () => {
     answerModal(true)
     await settle()
     expect(stackRoutes()).toEqual([LIST, DETAIL])
+  })
+})
+
+describe('the sub-categories of the category picked', () => {
+  it('are those of the category picked last, a slower reply for an earlier pick dropped', async () => {
+    const earlier = t.held()
+    t.answer('combo!findComboBoxValue', (form) => (form.filterValue === '02' ? earlier : undefined))
+    await openForm(INPUT)
+    await choose('category', '隐患类别', '基础管理')
+    await choose('category', '隐患类别', '现场管理')
+    await earlier.release(ok({ items: [{ displayField: '消防安全', valueField: '消防安全' }] }))
+    await onTop('[data-test="sub-category"]').trigger('click')
+    await settle()
+    const popup = [...document.body.querySelectorAll('.danger-choice')].find((p) => p.textContent?.includes('隐患子类别'))
+    expect([...(popup?.querySelectorAll('[data-test="choice"]') ?? [])].map((c) => c.textContent)).toEqual(['设备设施', '工艺安全', '作业环境', '作业行为'])
   })
 })
