@@ -77,8 +77,13 @@ function underWay(nodeValue: StepName, person?: string, since?: [daysAgo: number
 /** A step not reached yet. */
 const notReached = (nodeValue: StepName): TraceStepSeed => ({ nodeKey: stepKeys[nodeValue], nodeValue, state: 2 })
 
+/** A history whose trace begins with its registration by its checker, on the day and at the time of the check. */
+function registered({ afterRegistration, ...seed }: Omit<DangerHistorySeed, 'normal'> & { afterRegistration: TraceStepSeed[] }): DangerHistorySeed {
+  return { ...seed, normal: [done('隐患登记', seed.checker, seed.checkedDaysAgo, seed.checkTime), ...afterRegistration] }
+}
+
 export const dangerHistories: DangerHistorySeed[] = [
-  {
+  registered({
     troId: 'TRO-H-01',
     yhSid: 'YH-H-01',
     checker: 'ST-1001',
@@ -117,8 +122,7 @@ export const dangerHistories: DangerHistorySeed[] = [
     supStartDaysAgo: 14,
     supEndDaysAgo: 7,
     implementation: { person: 'ST-1005', daysAgo: 21, time: '14:20:00' },
-    normal: [
-      done('隐患登记', 'ST-1001', 20, '09:12:00'),
+    afterRegistration: [
       done('制定整改计划', 'ST-1003', 19, '10:05:00'),
       done('隐患整改', 'ST-1004', 15, '16:30:00'),
       done('验收不合格', 'ST-1001', 14, '09:40:00'),
@@ -130,8 +134,8 @@ export const dangerHistories: DangerHistorySeed[] = [
       done('督办完成', 'ST-1005', 7, '17:00:00'),
     ],
     handOvers: [{ from: 'ST-1001', to: 'ST-1003', reason: '反应釜平台归一车间管理，由生产运行部组织整改', daysAgo: 20, time: '09:30:00' }],
-  },
-  {
+  }),
+  registered({
     troId: 'TRO-H-02',
     yhSid: 'YH-H-02',
     checker: 'ST-1002',
@@ -160,8 +164,7 @@ export const dangerHistories: DangerHistorySeed[] = [
     checkTime: '10:45:00',
     deadlineDaysAgo: -6,
     supStartDaysAgo: 3,
-    normal: [
-      done('隐患登记', 'ST-1002', 4, '10:45:00'),
+    afterRegistration: [
       done('制定整改计划', 'ST-1005', 4, '15:10:00'),
       underWay('隐患整改', 'ST-1005'),
       notReached('隐患验收'),
@@ -171,8 +174,8 @@ export const dangerHistories: DangerHistorySeed[] = [
       underWay('督办完成'),
     ],
     handOvers: [],
-  },
-  {
+  }),
+  registered({
     troId: 'TRO-H-03',
     yhSid: 'YH-H-03',
     checker: 'ST-1003',
@@ -207,8 +210,7 @@ export const dangerHistories: DangerHistorySeed[] = [
     deadlineDaysAgo: -9,
     reformDaysAgo: 3,
     acceptanceDaysAgo: 2,
-    normal: [
-      done('隐患登记', 'ST-1003', 6, '08:40:00'),
+    afterRegistration: [
       done('制定整改计划', 'ST-1003', 6, '09:15:00'),
       done('隐患整改', 'ST-1004', 3, '16:00:00'),
       done('验收不合格', 'ST-1003', 2, '10:20:00'),
@@ -216,8 +218,8 @@ export const dangerHistories: DangerHistorySeed[] = [
     ],
     duban: [],
     handOvers: [{ from: 'ST-1003', to: 'ST-1006', reason: '机械密封解体更换由设备维修部检修', daysAgo: 1, time: '11:05:00' }],
-  },
-  {
+  }),
+  registered({
     troId: 'TRO-H-04',
     yhSid: 'YH-H-04',
     checker: 'ST-1003',
@@ -254,13 +256,12 @@ export const dangerHistories: DangerHistorySeed[] = [
     checkTime: '14:20:00',
     deadlineDaysAgo: -2,
     reformDaysAgo: 1,
-    normal: [
-      done('隐患登记', 'ST-1003', 5, '14:20:00'),
+    afterRegistration: [
       done('制定整改计划', 'ST-1006', 5, '16:00:00'),
       done('隐患整改', 'ST-1006', 1, '10:30:00'),
       underWay('隐患验收', 'ST-1002'),
     ],
     duban: [],
     handOvers: [],
-  },
+  }),
 ]
