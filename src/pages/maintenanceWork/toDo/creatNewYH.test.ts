@@ -1,12 +1,16 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
 import { staffList } from '@/actions/pickers'
 import { checkItemAdd } from '@/actions/checks'
 import { violationSave } from '@/actions/work-permit-stages'
+import { UPLOAD_PATH } from '@/api/upload'
 import { dateBound } from '@/models/date-bounds'
+import { setMedia } from '@/platform/media'
+import { createFakeMedia } from '@/platform/media/fake'
 import { getCurrentPages, returnBackData } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { educatorPick, reportPersonPick } from './report-person'
+import { jpeg } from './stage-testing'
 
 const TO_DO = 'pages/maintenanceWork/toDo/'
 const HOST = 'pages/agreement/service'
@@ -16,6 +20,7 @@ const CHEN = { sid: 'ST-1004', staffName: '陈静', identityId: '320583199005301
 
 const t = usePageKit({ staff: 'ST-1002', host: HOST })
 const page = (name: string) => t.app().find(`[data-route="${TO_DO}${name}"]`)
+afterEach(() => setMedia())
 
 /** Picks a person on the picker the row opens; the row is tapped twice, which opens one picker. */
 async function pick(name: string, row: string, token: typeof reportPersonPick, person: typeof LIU): Promise<void> {
@@ -61,6 +66,27 @@ describe('the hidden danger of a check-list line', () => {
     })
     expect(stackRoutes()).toEqual([HOST])
     expect(getCurrentPages()[0].backData).toMatchObject({ reported: true })
+  })
+
+  it('sends the stored path of its photo, and nothing while the photo is still uploading', async () => {
+    setMedia(createFakeMedia([jpeg('A.JPG')]))
+    await t.open(`${TO_DO}creatNewYH${QUERY}`)
+    const form = page('creatNewYH')
+    await pick('creatNewYH', 'responsible', reportPersonPick, LIU)
+    for (const [row, text] of [['position', '东侧管廊'], ['description', '灭火器压力不足'], ['requirement', '更换灭火器']]) await form.find(`[data-test="${row}"] input`).setValue(text)
+    const upload = t.held()
+    t.answer(UPLOAD_PATH, () => upload)
+    await form.find('[data-test="take-photo"]').trigger('click')
+    await t.settle()
+    await form.find('[data-test="submit"]').trigger('click')
+    await t.settle()
+    expect(toastText()).toBe('图片上传中，请稍候')
+    expect(t.to(checkItemAdd.path)).toHaveLength(0)
+    await upload.release()
+    expect(t.to(UPLOAD_PATH)[0].form).toMatchObject({ businessType: 'YH' })
+    await form.find('[data-test="submit"]').trigger('click')
+    await t.settle()
+    expect((t.to(checkItemAdd.path)[0].json as { troUrl: string }).troUrl).toMatch(/^\/upload\/.+/)
   })
 
   it('takes a success with another message as a failure: "请求错误", the form kept', async () => {
