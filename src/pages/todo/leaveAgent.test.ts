@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { readRememberedAccount } from '@/models/session'
 import { feedbackState } from '@/platform/feedback'
 import { buildUrl, getCurrentPages, navigateBack, navigateTo, topPage } from '@/platform/navigation'
@@ -9,7 +8,6 @@ import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { DEMO_PASSWORD } from '../../../demo-service/data/company'
 
 // the home tab's chart needs a canvas; what counts here is that the home tab is reached
-vi.mock('@/components/x-gauge/XGauge.vue', () => ({ default: defineComponent(() => () => h('div')) }))
 
 const PROXY = 'pages/todo/leaveAgent'
 const HOST = 'pages/agreement/service'

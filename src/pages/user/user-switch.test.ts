@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
 import { readAccountList, readRememberedAccount, type AccountEntry } from '@/models/session'
 import { feedbackState } from '@/platform/feedback'
 import { callHook, topPage } from '@/platform/navigation'
@@ -9,7 +8,6 @@ import { stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { DEMO_PASSWORD } from '../../../demo-service/data/company'
 
 // the home tab's chart needs a canvas; what counts here is that the home tab is reached
-vi.mock('@/components/x-gauge/XGauge.vue', () => ({ default: defineComponent(() => () => h('div')) }))
 
 const MINE = 'pages/user/user'
 const SWITCH = 'pages/user/user-switch'
