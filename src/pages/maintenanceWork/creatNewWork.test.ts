@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { permitAdd, standardItemLines, standardItems } from '@/actions/work-permits'
 import { GetNowTimeSecond } from '@/api/util'
-import { callHook, topPage } from '@/platform/navigation'
+import { answerModal, feedbackState } from '@/platform/feedback'
+import { callHook, pressBack, topPage } from '@/platform/navigation'
+import { LEAVE_QUESTION } from '@/platform/navigation/leave-guard'
 import { storage } from '@/platform/storage'
 import DateTimePopup from '@/pages/duty/DateTimePopup.vue'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
@@ -117,6 +119,9 @@ describe('starting a work permit', () => {
     await t.settle()
     expect(toastText()).toBe('结束时间应大于开始时间')
     expect(row('end').text()).not.toContain('2000')
+    // the end is empty now, not the one before
+    await submit()
+    expect(toastText()).toBe('请填写结束时间')
     end.vm.$emit('pick', '2030-01-01 08:00:00')
     start.vm.$emit('pick', '2030-01-01 08:00:01')
     await t.settle()
@@ -136,6 +141,21 @@ describe('starting a work permit', () => {
     expect(toastText()).toBe('请求错误')
     expect(stackRoutes()).toEqual([LIST, CREATE])
     expect(row('leader').text()).toContain('刘洋')
+  })
+
+  it('leaves at once while no head count is typed, and asks first once one is', async () => {
+    await t.open(CREATE, LIST)
+    pressBack()
+    await t.settle()
+    expect([feedbackState.modal.show, stackRoutes()]).toEqual([false, [LIST]])
+    await t.open(CREATE, LIST)
+    await row('count').find('input').setValue('3')
+    pressBack()
+    await t.settle()
+    expect(feedbackState.modal).toMatchObject({ show: true, content: LEAVE_QUESTION })
+    answerModal(false)
+    await t.settle()
+    expect([stackRoutes(), (row('count').find('input').element as HTMLInputElement).value]).toEqual([[LIST, CREATE], '3'])
   })
 
   it('sends one start for two quick taps', async () => {
