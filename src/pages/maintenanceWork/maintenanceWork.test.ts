@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { permitList, permitOvertime, permitQr } from '@/actions/work-permits'
-import { callHook, topPage } from '@/platform/navigation'
+import { callHook, setRefreshing, topPage } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { ok, stackRoutes, usePageKit } from '@/testing/page-kit'
 
@@ -10,6 +10,7 @@ const CREATE = 'pages/maintenanceWork/creatNewWork'
 const ZHANG_PIN = '32058219780315271X'
 
 const t = usePageKit({ staff: 'ST-1001' })
+afterEach(() => vi.useRealTimers())
 const list = (which: 'mine' | 'member') => t.app().find(`[data-route="${LIST}"] [data-test="permits-${which}"]`)
 const cards = (which: 'mine' | 'member') => list(which).findAll('[data-test="permit-card"]')
 const sids = (which: 'mine' | 'member') => cards(which).map((c) => c.attributes('data-sid'))
@@ -90,6 +91,19 @@ describe('the work-permit page', () => {
     await t.settle()
     await first.release(ok({ items: [{ sid: 'OLD', maintainTaskState: 1 }] }))
     expect(sids('mine')).toEqual(['MTT-001', 'MTT-002'])
+  })
+
+  it('a pull-down asks the member list first, then the started permits, and ends its indicator 1000 ms after the pull', async () => {
+    await t.open(LIST)
+    const before = t.to(permitOvertime.path).length
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    setRefreshing(topPage()!, true)
+    callHook(topPage(), 'pullDownRefresh')
+    await vi.advanceTimersByTimeAsync(999)
+    expect(topPage()!.refreshing).toBe(true)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(topPage()!.refreshing).toBe(false)
+    expect(t.to(permitOvertime.path).slice(before).map((r) => r.form['qm.memberNameAllIdentityIdLike'] ?? 'mine')).toEqual(['true', 'mine'])
   })
 
   it('keeps the rows when a load fails on the way, and sends no list after a failed mark', async () => {
