@@ -6,7 +6,9 @@ import { UPLOAD_PATH } from '@/api/upload'
 import { dateBound } from '@/models/date-bounds'
 import { setMedia } from '@/platform/media'
 import { createFakeMedia } from '@/platform/media/fake'
-import { getCurrentPages, returnBackData } from '@/platform/navigation'
+import { answerModal, feedbackState } from '@/platform/feedback'
+import { getCurrentPages, pressBack, returnBackData } from '@/platform/navigation'
+import { LEAVE_QUESTION } from '@/platform/navigation/leave-guard'
 import { storage } from '@/platform/storage'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { educatorPick, reportPersonPick } from './report-person'
@@ -144,5 +146,26 @@ describe('the person pickers of the reports', () => {
     await t.open(`${TO_DO}${picker}`)
     expect(t.to(staffList.path)[0].pairs.slice(0, fields.length)).toEqual(fields)
     expect(t.to(staffList.path)[0].pairs.map(([k]) => k).includes('qm.nodeIdn')).toBe(picker === 'person')
+  })
+})
+
+describe('back from a report of a check-list line', () => {
+  it.each([
+    ['creatNewYH', 'position'],
+    ['creatNewYH', 'requirement'],
+    ['creatNewWZ', 'description'],
+  ])('%s leaves at once while nothing is typed, and asks first once %s holds text', async (name, row) => {
+    await t.open(`${TO_DO}${name}${QUERY}`)
+    pressBack()
+    await t.settle()
+    expect([feedbackState.modal.show, stackRoutes()]).toEqual([false, [HOST]])
+    await t.open(`${TO_DO}${name}${QUERY}`)
+    await page(name).find(`[data-test="${row}"] input`).setValue('东侧管廊')
+    pressBack()
+    await t.settle()
+    expect(feedbackState.modal).toMatchObject({ show: true, content: LEAVE_QUESTION })
+    answerModal(false)
+    await t.settle()
+    expect(stackRoutes()).toEqual([HOST, `${TO_DO}${name}`])
   })
 })
