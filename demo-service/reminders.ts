@@ -14,14 +14,16 @@ export interface ReminderCount {
 
 export type ReminderSource = (state: DemoState, person: Staff) => readonly ReminderCount[]
 
-const sources = new Set<ReminderSource>()
+// by area: every start of a demo service registers its areas again (the tests start many in one
+// process), and an area registered again replaces its source instead of counting twice
+const sources = new Map<string, ReminderSource>()
 
-/** Adds an area's reminders to the hub; adding the same source again changes nothing. */
-export function addReminderSource(source: ReminderSource): void {
-  sources.add(source)
+/** Adds an area's reminders to the hub; the area's earlier source, if any, is replaced. */
+export function addReminderSource(area: string, source: ReminderSource): void {
+  sources.set(area, source)
 }
 
 /** The reminders every source gives the person, those with no record left out. */
 export function otherReminders(state: DemoState, person: Staff): ReminderCount[] {
-  return [...sources].flatMap((source) => source(state, person)).filter((r) => r.count > 0)
+  return [...sources.values()].flatMap((source) => source(state, person)).filter((r) => r.count > 0)
 }

@@ -303,7 +303,7 @@ function remindersOf(state: DemoState, person: Staff) {
 
 export default function registerApprovalActions(r: ActionRegistry): void {
   const signedIn = signedInActions(r)
-  addReminderSource(remindersOf)
+  addReminderSource('approvals', remindersOf)
 
   // missed inspections: the checker's list and applications
 

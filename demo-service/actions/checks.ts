@@ -410,7 +410,7 @@ export default function registerCheckActions(r: ActionRegistry): void {
   // the demo company records the places of its hidden dangers
   signedIn(checkSkCompany, (ctx) => ctx.ok({ item: 1 }))
 
-  addReminderSource((state, person) => [{ code: TO_IMPLEMENT_REMIND_CODE, title: '待落实隐患', count: itemsToImplement(state, person).length }])
+  addReminderSource('checks', (state, person) => [{ code: TO_IMPLEMENT_REMIND_CODE, title: '待落实隐患', count: itemsToImplement(state, person).length }])
 
   addDangerSource(CHECK_ITEM_SOURCE_TYPE, {
     find(state, person, sourceSid) {

@@ -308,7 +308,7 @@ export default function registerPlannedTaskActions(r: ActionRegistry): void {
     return ctx.ok({ results: items.length, items })
   })
 
-  addReminderSource((state, person) => {
+  addReminderSource('planned-tasks', (state, person) => {
     const tasks = taskStore(state).tasks
     return [
       { code: 128, title: '待查阅任务', count: count(tasks, (t) => t.unitIdentityId === person.identityId && t.state === '1') },

@@ -187,7 +187,7 @@ export default function registerWorkPermitStageActions(r: ActionRegistry): void 
     return ctx.ok({ message: DONE })
   })
 
-  addReminderSource((state, person) =>
+  addReminderSource('work-permit-stages', (state, person) =>
     (
       [
         [140, '待作业培训', TRAINING],
