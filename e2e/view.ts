@@ -37,9 +37,17 @@ export async function settled(page: Page, calls: PendingCalls, entry: RouteEntry
       await document.fonts.ready
       const drawn = [...document.images].filter((img) => img.getBoundingClientRect().width > 0)
       if (!drawn.every((img) => img.complete)) return false
-      // the transitions of a page or a pop-up run out; a marquee or a spinner runs on
-      const moving = document.getAnimations().filter((a) => a.playState === 'running' && Number(a.effect?.getComputedTiming().endTime) <= 2000)
-      await Promise.all(moving.map((a) => a.finished.catch(() => undefined)))
+      // the transitions of a page or a pop-up run out; a marquee or a spinner runs on. Only what is
+      // on screen counts: a transition on a page pushed under another (a button's press fading as
+      // its page is covered) is paused there and would never finish
+      // (no named helper in here: the page gets this function's text, without the names' support)
+      const moving = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && Number(a.effect?.getComputedTiming().endTime) <= 2000)
+        .filter((a) => !(a.effect instanceof KeyframeEffect) || !a.effect.target || a.effect.target.checkVisibility())
+      const over = Promise.all(moving.map((a) => a.finished.catch(() => undefined))).then(() => true)
+      // an animation paused on its way is asked about again on the next poll, not waited for
+      if (!(await Promise.race([over, new Promise<false>((done) => setTimeout(() => done(false), 2500))]))) return false
       await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)))
       return true
     },
