@@ -142,6 +142,23 @@ export function storeSignedInUser(items: unknown[], account?: string): UserInfo 
   return readUserInfo()
 }
 
+type SignInListener = (user: UserInfo) => void
+const signInListeners = new Set<SignInListener>()
+
+/**
+ * Runs `listener` each time the login page has stored a signed-in user, before the company's
+ * settings are asked for: the home page starts its first loads there. Gives the way to stop.
+ */
+export function onSignedIn(listener: SignInListener): () => void {
+  signInListeners.add(listener)
+  return () => signInListeners.delete(listener)
+}
+
+/** Tells the listeners that `user` has just been stored by a sign-in. */
+export function announceSignIn(user: UserInfo): void {
+  for (const listener of signInListeners) listener(user)
+}
+
 /** Signing out: every key of the user goes; the remembered account and the account list stay. */
 export function signOut(): void {
   clearUserKeys()

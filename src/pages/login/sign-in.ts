@@ -1,7 +1,7 @@
 import { accountSignIn } from '@/actions/system'
 import type { PageCall } from '@/api/call'
 import { showToast } from '@/platform/feedback'
-import { addToAccountList, forgetAccount, loadUserCompanySettings, rememberAccount, storeSignedInUser } from '@/models/session'
+import { addToAccountList, announceSignIn, forgetAccount, loadUserCompanySettings, rememberAccount, storeSignedInUser } from '@/models/session'
 
 /**
  * The login page's sign-in: the field checks in their order, the sign-in request, the records
@@ -54,6 +54,8 @@ export async function signIn(call: PageCall, fields: SignInFields, whenDone: () 
     fields.remember ? rememberAccount({ putPinyinshort: fields.username, temPassword: fields.pwd }) : forgetAccount()
   ).catch(() => undefined)
   const user = storeSignedInUser(items, fields.username)
+  // the home page's first loads go out now, beside the company's settings
+  if (user) announceSignIn(user)
   const userNamecn = typeof user?.userNameCn === 'string' ? user.userNameCn : ''
   // the list is brought up to date alongside; nothing waits for it
   void addToAccountList({ userName: userNamecn, count: fields.username, passwod: fields.pwd }).catch(() => undefined)

@@ -7,6 +7,7 @@ import { showToast } from '@/platform/feedback'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { figure, homeGauges, spiStatus, type GaugeFigures } from './gauges'
+import { COMPANY_FIELDS, gaugeFields } from './home-head-start'
 import { answered, firstRow, hasResults } from './home-replies'
 
 /** Storage key of the chosen company's node id. */
@@ -31,7 +32,7 @@ export function useCompanyGauges(call: PageCall) {
 
   async function loadCompanies() {
     departList.value = []
-    const reply = answered(await call(homeCompanies, { 'qm.addDefaultCompany': '1' }, { latest: companyLoads }))
+    const reply = answered(await call(homeCompanies, COMPANY_FIELDS, { latest: companyLoads }))
     if (!reply) return
     if (!hasResults(reply)) {
       departs.value = ''
@@ -62,7 +63,7 @@ export function useCompanyGauges(call: PageCall) {
   }
 
   async function loadGauges() {
-    const result = await call(gaugeFigures, { 'qm.company': company.value }, { latest: gaugeLoads })
+    const result = await call(gaugeFigures, gaugeFields(company.value), { latest: gaugeLoads })
     // a reply for a company chosen earlier never overwrites the one chosen later
     if (result.status === 'dropped') return
     drawGauges(firstRow(answered(result)))

@@ -3,6 +3,7 @@ import { computed, ref } from 'vue'
 import { noticeLine, popupNotice, readReceipt } from '@/actions/home'
 import { latest, oneAtATime, type PageCall } from '@/api/call'
 import { buildUrl, navigateTo } from '@/platform/navigation'
+import { NOTICE_LINE_FIELDS } from './home-head-start'
 import { answered, firstRow } from './home-replies'
 import { bulletinTypeText, noticeHtml, noticeLineText, owesReceipt, type HomeNotice } from './notice-text'
 
@@ -22,7 +23,7 @@ export function useHomeNotices(call: PageCall) {
   const lineLoads = latest()
 
   async function loadNoticeLine() {
-    const reply = answered(await call(noticeLine, { 'qm.flag': '1' }, { latest: lineLoads }))
+    const reply = answered(await call(noticeLine, NOTICE_LINE_FIELDS, { latest: lineLoads }))
     if (!reply) return
     const first = firstRow(reply)
     items.value = first ?? ''
