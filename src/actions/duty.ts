@@ -40,6 +40,11 @@ export const dutySave = businessAction<DutySaveFields, BusinessReply>('/sa/sa-pe
 /** The posts a staff member holds; the first is the one a duty is recorded for. */
 export const staffPostList = businessAction<{ 'qm.staffSid': string } & Paged, BusinessReply<StaffPostRow>>('/om/om-staff-r2-orp!findByPage.action')
 
+/** A person of the company by identity number, with a post of theirs: the person page's card; the person in `item`. */
+export const staffById = businessAction<{ 'qm.identityId': string }, BusinessReply<StaffPostRow & { staffName?: string; identityId?: string; staffSid?: string }>>(
+  '/om/om-staff-r2-orp!findStaffById.action',
+)
+
 /** A level of the organisation tree (the unit picker). */
 export const orgTree = businessAction<ByParent, BusinessReply<OrganisationNode>>('/om/om-orgnization!findTree.action')
 
