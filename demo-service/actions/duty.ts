@@ -14,7 +14,7 @@ import { places } from '../data/places'
 import { otherDepartments } from '../data/companies'
 import { isStoredPath } from '../file-store'
 import type { FieldsOf, ReplyOf } from '../../src/actions/action'
-import { appraisalList, dutyDestroy, dutyList, dutySave, orgTree, orgTreeAll, postRiskList, postTree, staffPostList } from '../../src/actions/duty'
+import { appraisalList, dutyDestroy, dutyList, dutySave, orgTree, orgTreeAll, postRiskList, postTree, staffById, staffPostList } from '../../src/actions/duty'
 import type { DutySaveFields, StaffPostRow } from '../../src/models/duty'
 import type { BusinessReply } from '../../src/models/replies'
 import type { ActionRegistry, DeclaredContext, Fields } from '../registry'
@@ -41,9 +41,13 @@ declare module '../state' {
 
 // posts
 
+function departmentOf(state: DemoState, person: Staff) {
+  return findDepartment(state, person.nodeId) ?? otherDepartments.find((d) => d.nodeId === person.nodeId)
+}
+
 /** The department full name of a person, from the company down. */
 function departmentPath(state: DemoState, person: Staff): string {
-  return (findDepartment(state, person.nodeId) ?? otherDepartments.find((d) => d.nodeId === person.nodeId))?.orgFullName ?? ''
+  return departmentOf(state, person)?.orgFullName ?? ''
 }
 
 function unitPath(unit: OrgUnitSeed): string {
@@ -232,6 +236,16 @@ export default function registerDutyActions(r: ActionRegistry): void {
   signedIn(staffPostList, (ctx) => {
     const person = findStaff(ctx.state, ctx.text('qm.staffSid'))
     return listReply(ctx, person ? postsOf(ctx.state, person) : [])
+  })
+
+  // the person page's card: a person of the user's own company, by identity number, with the person's own post
+  signedIn(staffById, (ctx, user) => {
+    const identityId = ctx.text('qm.identityId').trim()
+    const person = identityId ? ctx.state.staff.find((s) => s.identityId === identityId) : undefined
+    const company = (s: Staff) => departmentOf(ctx.state, s)?.parentId
+    if (!person || company(person) !== company(user)) return ctx.fail('未找到该人员')
+    const item = { staffSid: person.sid, staffName: person.staffName, identityId: person.identityId, postName: person.postName, postSid: ownPostSid(person.sid), orgFullName: departmentPath(ctx.state, person) }
+    return ctx.ok({ results: 1, item })
   })
 
   signedIn(dutyList, (ctx) => listReply(ctx, recordsMatching(ctx)))
