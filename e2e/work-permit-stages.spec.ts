@@ -10,7 +10,8 @@ import QRCode from 'qrcode'
 import { DEMO_PASSWORD } from '../demo-service/data/company'
 import { HOME, layer, onView, signIn } from './app'
 import { phone } from './browser'
-import { pickPerson, PHOTO, rowValue, takePhoto } from './fixtures/danger-road'
+import { pickPerson, rowValue, takePhoto } from './fixtures/danger-road'
+import { addPhoto, tickAll } from './fixtures/work-permit-stage-routes'
 import { expect, test } from './fixtures'
 
 const HUB = 'pages/todo/todo'
@@ -49,23 +50,6 @@ async function confirmStage(page: Page, landsOn = HUB): Promise<void> {
   await typePassword(page, DEMO_PASSWORD)
   await expect(toast(page)).toContainText('提交成功！')
   await expectOnView(page, landsOn)
-}
-
-async function tickAll(stage: Locator): Promise<void> {
-  for (const box of await stage.locator('[data-test="tick-box"]').all()) {
-    await box.click()
-    await expect(box.locator('input')).toBeChecked()
-  }
-}
-
-/** "+": the camera, and a photo taken there; its upload is done. */
-async function addPhoto(page: Page, stage: Locator): Promise<void> {
-  await stage.locator('[data-test="photo-add"]').click()
-  const chooser = page.waitForEvent('filechooser')
-  await page.locator('.van-action-sheet__item').filter({ hasText: '拍照' }).click()
-  await chooser
-  await page.setInputFiles('input[data-test="media-input"]', PHOTO)
-  await expect(stage.locator('[data-test="process-photo"]').last()).toHaveAttribute('data-status', 'done')
 }
 
 async function anotherPhone(browser: Browser, url: string, account: string) {
