@@ -19,6 +19,7 @@ import { approvalRoutes } from './approval-routes'
 import { permitRoutes } from './fixtures/work-permit-road'
 import { checkRoutes } from './fixtures/check-routes'
 import { workPermitStageRoutes } from './fixtures/work-permit-stage-routes'
+import { personScanRoutes } from './fixtures/person-scan'
 
 export { ACCOUNT, FIRST, HOME, LOGIN }
 /** the mine tab, whose menu opens the account pages */
@@ -497,14 +498,6 @@ const dutyRoutes: RouteEntry[] = [
   },
 ]
 
-/** The person's duty archive and rewards and penalties are opened by the person page of a scanned personal code; the archive's detail only through the archive. */
-const PERSON_PAGE = 'pages/main/scanView/scanView'
-const dutyWaiting = [
-  { route: 'pages/personInfo/personInfo', openers: [PERSON_PAGE] },
-  { route: 'pages/personInfo/personInfoDetail/personInfoDetail', openers: [PERSON_PAGE] },
-  { route: 'pages/RAPList/RAPList', openers: [PERSON_PAGE] },
-]
-
 // planned tasks: the home from the home menu with its list, detail, form, pickers, yearly key work
 // and work overview; the task to-dos from the to-do hub's reminders
 
@@ -711,15 +704,15 @@ export const routes: RouteEntry[] = [
   ...permitRoutes(),
   ...checkRoutes(),
   ...workPermitStageRoutes(),
+  // a scanned person code: the person page, its list page, the duty archive and the rewards and penalties
+  ...personScanRoutes(),
 ]
 
 /**
  * Built pages that no user can reach yet, because every page that opens them is still to be
  * built. Each joins `routes` when one of its openers is built (the list test says so).
  */
-export const waiting: { route: string; openers: string[] }[] = [
-  ...dutyWaiting,
-]
+export const waiting: { route: string; openers: string[] }[] = []
 
 /** The entry of a route; throws for a route the description does not hold. */
 export function entryOf(route: string): RouteEntry {
