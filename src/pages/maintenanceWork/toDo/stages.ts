@@ -152,15 +152,8 @@ export interface ReportLine {
 /** The check-list line a report was found on: task, "-", line. */
 export const lineKey = (line: ReportLine) => `${line.taskCheckSid}-${line.sid}`
 
-export interface DangerReport {
-  identityId: string
-  personName: string
-  planDt: string
-  troPosition: string
-  troDesc: string
-  reformMethord: string
-  troUrl: string
-}
+/** What the hidden danger's form holds: the values of the check item it sends. */
+export type DangerReport = Pick<ReportedCheckItemBody, 'identityId' | 'personName' | 'planDt' | 'troPosition' | 'troDesc' | 'reformMethord' | 'troUrl'>
 
 /** The hidden danger's required rows in the order they are checked. */
 const DANGER_ROWS: readonly [keyof DangerReport, string][] = [
