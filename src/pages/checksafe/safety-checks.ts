@@ -1,7 +1,7 @@
 import { GetNowTime, getDate, substr } from '@/api/util'
 import type { SafetyCheckQuery } from '@/actions/checks'
 import type { PickerDays } from '@/components/page-popup/picker-days'
-import type { CheckItem, CheckItemBody, TraceNode } from '@/models/check-item'
+import { isAccepted, type CheckItem, type CheckItemBody, type TraceNode } from '@/models/check-item'
 import { isMissing, valueOf, type Check } from '@/models/entry-request'
 import { isExternal, type SafetyCheck, type SafetyCheckBody } from '@/models/safety-check'
 
@@ -112,6 +112,35 @@ export function checkLines(c: SafetyCheck): [string, string][] {
 }
 
 export const originTag = (c: SafetyCheck) => (isExternal(c) ? '外部' : '内部')
+
+/** What a card of the checks' lists shows: its button's name, its picture and the picture's text, its lines. */
+export interface CheckCardView {
+  name: string
+  icon: string
+  alt: string
+  lines: [string, string][]
+}
+
+/** A check's card: named by the check and its completion, the picture of its type. */
+export function checkCard(c: SafetyCheck): CheckCardView {
+  return { name: `${text(c.checkName)}，整改完成情况${completionText(c)}`, icon: checkTypeIcon(c.checkType), alt: text(c.checkType), lines: checkLines(c) }
+}
+
+/** A check item's card: named by its description and its state, which its picture shows; the tap opens its trace. */
+export function itemCard(item: CheckItem): CheckCardView {
+  const state = isAccepted(item) ? '已验收' : '整改中'
+  return {
+    name: `${text(item.troDesc)}，${state}，查看隐患跟踪`,
+    icon: isAccepted(item) ? '/static/checkImg/ysz.svg' : '/static/checkImg/zgz.svg',
+    alt: state,
+    lines: [
+      ['隐患描述：', text(item.troDesc)],
+      ['隐患位置：', text(item.troPosition)],
+      ['责任人：', text(item.personName)],
+      ['整改时间：', substr(text(item.planDt))],
+    ],
+  }
+}
 
 // the check form
 
