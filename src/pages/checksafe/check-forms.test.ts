@@ -3,6 +3,7 @@ import { answerModal, feedbackState } from '@/platform/feedback'
 import { buildUrl, pressBack } from '@/platform/navigation'
 import { LEAVE_QUESTION } from '@/platform/navigation/leave-guard'
 import { ok, stackRoutes, usePageKit } from '@/testing/page-kit'
+import { EDITED_CHECK, EDITED_ITEM } from './edited-records'
 
 /** The check form and the check item form, each opened from its list to edit a record of the demo. */
 const FORMS = [
@@ -13,17 +14,7 @@ const FORMS = [
     save: 'sk-safe-check!updateWithBusiness',
     typed: 'check-name',
     field: 'checkName',
-    record: {
-      sid: 'SC-02',
-      version: 1,
-      checkName: '储罐区专项检查',
-      checkType: '专项检查',
-      inspectedNodeName: '一车间',
-      inspectedNodeId: 'ORG-KX-SC-01',
-      nodeName: '安全环保部',
-      checkDt: '2026-12-16',
-      checkPerson: '李秀英',
-    },
+    record: EDITED_CHECK,
   },
   {
     name: 'the check item form',
@@ -32,19 +23,7 @@ const FORMS = [
     save: 'sk-safe-check-item!updateWithBusiness',
     typed: 'troDesc',
     field: 'troDesc',
-    record: {
-      sid: 'SCI-04',
-      version: 1,
-      checkSid: 'SC-02',
-      personId: '320581198211084512',
-      personName: '王志强',
-      checkPerson: '李秀英',
-      checkPersonId: '320582198507223821',
-      troPosition: '储罐区防火堤',
-      troDesc: '防火堤穿管处封堵不严',
-      reformMethord: '用防火泥重新封堵',
-      planDt: '2027-01-03 00:00:00',
-    },
+    record: EDITED_ITEM,
   },
 ]
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl, topPage } from '@/platform/navigation'
 import { toastText, usePageKit } from '@/testing/page-kit'
+import { EDITED_CHECK } from './edited-records'
 
 const PAGE = 'pages/checksafe/checksafeDetail'
 const UPDATE = 'sk-safe-check!updateWithBusiness'
@@ -9,15 +10,7 @@ const t = usePageKit({ staff: 'ST-1001' })
 const settle = () => t.settle()
 const onTop = (selector: string) => t.app().find(`[data-route]:not(.qv-page--hidden) ${selector}`)
 const CHECK = {
-  sid: 'SC-02',
-  version: 1,
-  checkName: '储罐区专项检查',
-  checkType: '专项检查',
-  inspectedNodeName: '一车间',
-  inspectedNodeId: 'ORG-KX-SC-01',
-  nodeName: '安全环保部',
-  checkDt: '2026-12-16',
-  checkPerson: '李秀英',
+  ...EDITED_CHECK,
   checkContent: '储罐液位计',
   whetherOutCheck: 0,
   createByNameCn: '李秀英',

@@ -5,6 +5,7 @@ import { setMedia } from '@/platform/media'
 import { createFakeMedia, pickedImage } from '@/platform/media/fake'
 import { buildUrl, topPage } from '@/platform/navigation'
 import { stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
+import { EDITED_ITEM } from './edited-records'
 
 const PAGE = 'pages/checksafe/checksafechildDetail'
 const UPDATE = 'sk-safe-check-item!updateWithBusiness'
@@ -14,16 +15,8 @@ const t = usePageKit({ staff: 'ST-1002', storage: { companyName: 'ORG-KX' } })
 const settle = () => t.settle()
 const onTop = (selector: string) => t.app().find(`[data-route]:not(.qv-page--hidden) ${selector}`)
 const ITEM = {
-  sid: 'SCI-04',
-  version: 1,
-  checkSid: 'SC-02',
-  personId: '320581198211084512',
-  personName: '王志强',
-  checkPerson: '李秀英',
-  checkPersonId: '320582198507223821',
-  troPosition: '储罐区防火堤',
-  troDesc: '防火堤穿管处封堵不严',
-  reformMethord: '用防火泥重新封堵',
+  ...EDITED_ITEM,
+  // a deadline long past
   planDt: '2020-01-03 00:00:00',
   trDeal: 0,
   troUrl: '',
