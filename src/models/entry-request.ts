@@ -39,26 +39,30 @@ export interface DangerFormData extends TaskItem {
 /** Form fields in the order they are sent; a field that holds no value is left out. */
 export type RequestFields<K extends string = string> = Partial<Record<K, string>>
 
+/** The fields of the danger itself that every entry and hand-over request sends. */
+export type DangerField =
+  | 'qm.orgSid'
+  | 'qm.skSpaceSid'
+  | 'qm.riskLevel'
+  | 'qm.troDesc'
+  | 'qm.troPosition'
+  | 'qm.troMethod'
+  | 'qm.troLevel'
+  | 'isBreakRule'
+  | 'qm.uploadPath'
+
 /** The fields of the entry request; the KX form sends the violation flag and the analysis with the "qm." prefix. */
 export type EntryField =
   | keyof PersonFields
-  | 'qm.orgSid'
-  | 'qm.skSpaceSid'
+  | DangerField
   | 'qm.troPlace'
   | 'qm.psid'
-  | 'qm.riskLevel'
-  | 'qm.troDesc'
   | 'qm.controlMeasures'
-  | 'qm.troPosition'
-  | 'qm.troMethod'
   | 'qm.planDt'
-  | 'qm.troLevel'
-  | 'isBreakRule'
   | 'qm.isBreakRule'
   | 'ruleType'
   | 'troAnalyse'
   | 'qm.troAnalyse'
-  | 'qm.uploadPath'
   | 'qm.hazardClassifcation'
   | 'qm.emeDeal'
   | 'qm.troRequire'

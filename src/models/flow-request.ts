@@ -11,6 +11,7 @@ import {
   valueOf,
   violationTypeCheck,
   type Check,
+  type DangerField,
   type RequestFields,
   type SharedCheckState,
 } from './entry-request'
@@ -22,21 +23,13 @@ import {
 
 /** The fields of the flow request as the hand-over form sends them. */
 export type FlowField =
-  | 'qm.orgSid'
-  | 'qm.skSpaceSid'
+  | DangerField
   | 'qm.moveName'
   | 'qm.moveSid'
   | 'qm.moveOrp'
   | 'qm.troPlace'
   | 'qm.psid'
-  | 'qm.riskLevel'
-  | 'qm.troDesc'
-  | 'qm.troPosition'
-  | 'qm.troMethod'
-  | 'qm.troLevel'
-  | 'isBreakRule'
   | 'ruleType'
-  | 'qm.uploadPath'
   | 'qm.hazardClassifcation'
   | 'qm.reason'
 export type FlowFields = RequestFields<FlowField>

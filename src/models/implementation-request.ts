@@ -1,5 +1,5 @@
 import { CHECK_ITEM_SOURCE_TYPE, type CheckItem } from './check-item'
-import { fieldsWithValue, isMissing, ruleTypeSent, valueOf, VIOLATION, type Check, type DangerFormData, type RequestFields } from './entry-request'
+import { fieldsWithValue, isMissing, ruleTypeSent, valueOf, VIOLATION, type Check, type DangerField, type DangerFormData, type RequestFields } from './entry-request'
 import { codeTable } from './hidden-danger'
 import type { StaffRecord } from './staff'
 
@@ -104,8 +104,7 @@ const photoCheck = (s: ImplementationState): Check => [!s.itemHasPhoto && s.isup
 
 export type ImplementationEntryField =
   | keyof ResponsibleFields
-  | 'qm.orgSid'
-  | 'qm.skSpaceSid'
+  | DangerField
   | 'qm.troTypeOne'
   | 'qm.troTypeTwo'
   | 'qm.sourceSid'
@@ -114,17 +113,10 @@ export type ImplementationEntryField =
   | 'qm.delegateId'
   | 'qm.company'
   | 'qm.controlFlag'
-  | 'qm.riskLevel'
-  | 'qm.troDesc'
   | 'qm.controlMeasures'
-  | 'qm.troPosition'
-  | 'qm.troMethod'
   | 'qm.planDt'
-  | 'qm.troLevel'
-  | 'isBreakRule'
   | 'qm.ruleType'
   | 'qm.troAnalyse'
-  | 'qm.uploadPath'
   | 'qm.hazardClassifcation'
   | 'qm.emeDeal'
   | 'qm.troRequire'
@@ -214,8 +206,7 @@ export function implementationEntryChecks(s: ImplementationEntryState): Check[] 
 // the hand-over
 
 export type ImplementationFlowField =
-  | 'qm.orgSid'
-  | 'qm.skSpaceSid'
+  | DangerField
   | 'qm.troTypeOne'
   | 'qm.troTypeTwo'
   | 'qm.moveName'
@@ -224,14 +215,7 @@ export type ImplementationFlowField =
   | 'qm.moveOrp'
   | 'qm.troPlace'
   | 'qm.sourceSid'
-  | 'qm.riskLevel'
-  | 'qm.troDesc'
-  | 'qm.troPosition'
-  | 'qm.troMethod'
-  | 'qm.troLevel'
-  | 'isBreakRule'
   | 'ruleType'
-  | 'qm.uploadPath'
   | 'qm.reason'
   | 'qm.sourceType'
   | 'qm.checkPerson'
