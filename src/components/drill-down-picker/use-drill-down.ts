@@ -43,15 +43,20 @@ export function useDrillDown(config: DrillDownConfig) {
     mode = next.mode
   }
 
-  /** The rows of a level's answer, whatever it says; undefined (after saying so) when it has none or is no list. */
+  /**
+   * The rows of a level's answer, whatever it says; undefined when it holds none: an answer that
+   * counts none, or a done one without rows, says "此栏无数据" (a refusal's message is shown already).
+   */
   async function ask(request: TreeRequest): Promise<DrillNode[] | undefined> {
-    const reply = answerOf(await request(call, { latest: levels, loading: config.overlay }))
+    const result = await request(call, { latest: levels, loading: config.overlay })
+    const reply = answerOf(result)
     if (!reply) return undefined
-    if (reply.results === 0) {
+    const items = Array.isArray(reply.items) ? reply.items : []
+    if (reply.results === 0 || (!items.length && result.status === 'ok')) {
       sayEmpty()
       return undefined
     }
-    return Array.isArray(reply.items) ? reply.items : undefined
+    return items.length ? items : undefined
   }
 
   async function openLevel(key: LevelKey, nextTrail: DrillNode[]): Promise<void> {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { orgTree, postTree } from '@/actions/duty'
 import { feedbackState } from '@/platform/feedback'
+import type { FakeReply } from '@/platform/http/fake'
 import { ok, toastText, topRoute, usePageKit, type Handler } from '@/testing/page-kit'
 import { RECORDING_HOST as HOST } from '@/testing/recording-host'
 
@@ -60,9 +61,18 @@ async function tapCrumb(name: string) {
 
 type Step = { drill: string } | { crumb: string }
 
+/** Each picker, and a node of A's level that it may pick, with the full name that node gets. */
 const PICKERS = [
-  { route: 'pages/duty/orgCompany', action: orgTree, tree: UNITS, back: 'backOrgCompany', pickBy: 'tick' as const },
-  { route: 'pages/duty/orgPost', action: postTree, tree: POSTS, back: 'backOrgPost', pickBy: 'row' as const },
+  { route: 'pages/duty/orgCompany', action: orgTree, tree: UNITS, back: 'backOrgCompany', pickBy: 'tick' as const, inA: { pick: 'B', fullName: 'C-A-B' } },
+  { route: 'pages/duty/orgPost', action: postTree, tree: POSTS, back: 'backOrgPost', pickBy: 'row' as const, inA: { pick: 'P1', fullName: 'C-A-P1' } },
+]
+
+/** Answers for a level that hold no rows, and what the picker says for each. */
+const NO_ROWS: { answer: string; reply: FakeReply; says: string }[] = [
+  { answer: 'a count of none', reply: ok({ results: 0, items: [] }), says: '此栏无数据' },
+  { answer: 'no rows without a count', reply: ok({ items: [] }), says: '此栏无数据' },
+  { answer: 'no list at all', reply: ok({}), says: '此栏无数据' },
+  { answer: 'a refusal without rows', reply: { json: { success: false, message: '无权查看该组织', items: [] } }, says: '无权查看该组织' },
 ]
 
 /** How the picked node's full name is built, walk by walk: the names of the levels walked and of the node, joined by "-". */
@@ -78,7 +88,7 @@ const FULL_NAMES: { picker: string; walk: Step[]; pick: string; fullName: string
   { picker: 'pages/duty/orgPost', walk: [{ drill: 'C' }, { drill: 'A' }, { drill: 'B' }], pick: 'P2', fullName: 'C-A-P2', trail: ['C', 'A'] },
 ]
 
-describe.each(PICKERS)('$route', ({ route, action, tree, back, pickBy }) => {
+describe.each(PICKERS)('$route', ({ route, action, tree, back, pickBy, inA }) => {
   it.each(FULL_NAMES.filter((c) => c.picker === route))('walking $walk and picking $pick gives the full name $fullName', async ({ walk, pick, fullName, trail }) => {
     t.serve({ [action.path]: levels(tree) })
     await t.open(route)
@@ -106,6 +116,31 @@ describe.each(PICKERS)('$route', ({ route, action, tree, back, pickBy }) => {
     expect(toastText()).toBe('此栏无数据')
     expect(rowNames()).toEqual(pickBy === 'tick' ? ['B'] : ['B', 'P1', 'P2'])
     expect(t.to(action.path).map((r) => r.pairs)).toEqual([[['qm.parentSid', '0']], [['qm.parentSid', 'c']], [['qm.parentSid', 'a']], [['qm.parentSid', 'b']]])
+  })
+
+  it.each(NO_ROWS)('a level answered with $answer keeps the path and the rows, says $says, and stays out of the next full name', async ({ reply, says }) => {
+    t.serve({ [action.path]: (form) => (form['qm.parentSid'] === 'b' ? reply : levels(tree)(form)) })
+    await t.open(route)
+    await tap('C')
+    await tap('A')
+    await tap('B')
+    expect(toastText()).toBe(says)
+    expect(crumbs()).toEqual(['C', 'A'])
+    expect(rowNames()).toEqual(tree.a.map((n) => n.nodeName))
+    await tap(inA.pick, pickBy)
+    expect(t.hostBackData()).toEqual({ [back]: expect.objectContaining({ departDashFullName: inA.fullName }) })
+  })
+
+  it('drops the level of an earlier tap whose reply comes after the level asked for last', async () => {
+    const slow = t.held()
+    t.serve({ [action.path]: (form) => (form['qm.parentSid'] === 'a' ? slow : levels(tree)(form)) })
+    await t.open(route)
+    await tap('C')
+    await tap('A')
+    await tapCrumb('C')
+    await slow.release(levels(tree)({ 'qm.parentSid': 'a' }) as never)
+    expect(crumbs()).toEqual(['C'])
+    expect(rowNames()).toEqual(tree.c.map((n) => n.nodeName))
   })
 })
 
