@@ -137,8 +137,14 @@ describe('recording a duty', () => {
     expect(saves()).toEqual([])
   })
 
-  it('with no post listed for the user the row stays empty and the record goes without a post', async () => {
-    t.answer(POSTS, () => ok({ results: 0, items: [] }))
+  it.each([
+    ['no rows', ok({ results: 0, items: [] })],
+    ['no list at all', ok({})],
+    ['a row that is no record', ok({ results: 1, items: [null] })],
+    ['a refusal', { json: { success: false, message: '查询失败' } }],
+    ['a failed transfer', { status: 500, text: '' }],
+  ])('with %s for the user\'s posts the row stays empty and the record goes without a post', async (_case, reply) => {
+    t.answer(POSTS, () => reply)
     await open()
     expect(form().find('[data-test="duty-post"]').text()).toBe('')
     await type('巡查二')
