@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { postPick } from '@/models/duty'
 import { feedbackState } from '@/platform/feedback'
-import { callHook, navigateBack, navigateTo, picked, putBack, topPage } from '@/platform/navigation'
-import { ok, usePageKit } from '@/testing/page-kit'
+import { callHook, navigateBack, navigateTo, picked, putBack, reLaunch, topPage } from '@/platform/navigation'
+import { ok, stackRoutes, usePageKit } from '@/testing/page-kit'
 
 const PAGE = 'pages/postRisk/postRiskList'
 const RISKS = 'sk-person-delist-fxgk!findRiskInformed'
@@ -36,6 +36,22 @@ const field = (name: string) => inBody(`[data-test="risk-${name}"]`) as HTMLInpu
 async function openQuery() {
   callHook(topPage(), 'navigationBarButtonTap', { index: 0, text: '查询' })
   await settle()
+}
+
+/** the XTree of the place filter is open */
+const treeShown = () => app().findComponent({ name: 'XTree' }).findComponent({ name: 'DialogLayer' }).props('show') as boolean
+
+/** "场所" opens the tree after a moment under "数据加载中" */
+async function openPlaces() {
+  await tapInBody('[data-test="risk-place"]')
+  await new Promise((resolve) => setTimeout(resolve, 350))
+  await settle()
+}
+
+async function choosePlace(name: string) {
+  await openPlaces()
+  await tapInBody(`[data-test="tree-check"][aria-label="选择${name}"]`)
+  await tapInBody('[data-test="tree-confirm"]')
 }
 
 async function returnFromPostPicker() {
@@ -96,9 +112,7 @@ describe('the post risk notice', () => {
     field('equipment').value = ' 消防 '
     field('equipment').dispatchEvent(new Event('input'))
 
-    await tapInBody('[data-test="risk-place"]')
-    await tapInBody('[data-test="tree-check"][aria-label="选择江南精细化工有限公司"]')
-    await tapInBody('[data-test="tree-confirm"]')
+    await choosePlace('江南精细化工有限公司')
     expect(field('place').value).toBe('江南精细化工有限公司')
 
     await tapInBody('[data-test="risk-confirm"]')
@@ -107,14 +121,19 @@ describe('the post risk notice', () => {
   })
 
   it('"重置" empties the four filters without asking, and a later show does not bring the post back', async () => {
+    const filters = () => ['post', 'equipment', 'level', 'place'].map((f) => field(f).value)
     await t.open(PAGE)
     await returnFromPostPicker()
     await openQuery()
+    field('equipment').value = '罐'
+    field('equipment').dispatchEvent(new Event('input'))
     await tapInBody('[data-test="risk-level"]')
     await tapInBody('.qv-risk-levels [data-test="choice"]', '重大风险')
+    await choosePlace('江南精细化工有限公司')
+    expect(filters()).toEqual(['消防安全管理人', '罐', '重大风险', '江南精细化工有限公司'])
     const asked = lists().length
     await tapInBody('[data-test="risk-reset"]')
-    expect(['post', 'equipment', 'level', 'place'].map((f) => field(f).value)).toEqual(['', '', '', ''])
+    expect(filters()).toEqual(['', '', '', ''])
     expect(lists()).toHaveLength(asked)
     await tapInBody('[data-test="risk-confirm"]')
     await navigateTo('pages/agreement/service')
@@ -122,6 +141,29 @@ describe('the post risk notice', () => {
     await navigateBack()
     await settle()
     expect(lists().slice(-2)).toEqual([NO_FILTER, NO_FILTER])
+    await openQuery()
+    expect(filters()).toEqual(['', '', '', ''])
+  })
+
+  it('"场所" shows "数据加载中" a moment before the tree opens; a page left meanwhile opens nothing and keeps no overlay', async () => {
+    await t.open(PAGE)
+    await openQuery()
+    await tapInBody('[data-test="risk-place"]')
+    expect(feedbackState.loading).toMatchObject({ show: true, text: '数据加载中' })
+    expect(treeShown()).toBe(false)
+    await new Promise((resolve) => setTimeout(resolve, 350))
+    await settle()
+    expect(feedbackState.loading.show).toBe(false)
+    expect(treeShown()).toBe(true)
+
+    await t.open(PAGE)
+    await openQuery()
+    await tapInBody('[data-test="risk-place"]')
+    await reLaunch('pages/agreement/service')
+    await new Promise((resolve) => setTimeout(resolve, 350))
+    await settle()
+    expect(feedbackState.loading.show).toBe(false)
+    expect(stackRoutes()).toEqual(['pages/agreement/service'])
   })
 
   it('drops the list of a show that a newer show replaced', async () => {
