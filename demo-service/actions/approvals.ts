@@ -27,6 +27,7 @@ import {
   taskApproval,
   taskApprovalList,
 } from '../../src/actions/approvals'
+import type { MissedApplication } from '../../src/pages/todo/missed-inspection'
 import type { ActionRegistry, Fields } from '../registry'
 import { addReminderSource } from '../reminders'
 import { findStaff, type DemoState, type Staff } from '../state'
@@ -60,14 +61,9 @@ export interface MissedItemRow {
   inspectorSid: string
 }
 
-export interface ApplicationRow {
+/** An application as kept: the fields the app sends, with its key, dates, categories, state and version. */
+export interface ApplicationRow extends Omit<MissedApplication, 'version'> {
   sid: string
-  tciSid: string
-  checkPersonId: string
-  checkPerson: string
-  approvedBy: string
-  approvedName: string
-  uncheckedReason: string
   confirmDt: string
   troTypeOne: string
   troTypeTwo: string
