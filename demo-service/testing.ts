@@ -106,6 +106,7 @@ export interface ServiceReply {
   results?: number
   totalProperty?: number
   items?: Record<string, unknown>[]
+  item?: Record<string, unknown>
 }
 
 /** The staff sids of the demo company's seeded people. */

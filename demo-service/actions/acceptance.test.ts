@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSignedInService } from '../testing'
+import { useSignedInService, type ServiceReply as Reply } from '../testing'
 import { heldDangers } from './dangers'
 import { hiddenDangers } from './inspection'
 
@@ -9,12 +9,6 @@ const CHEN = 'ST-1004'
 const LIU = 'ST-1005'
 const CHEN_ID = '320583199005301624'
 const TRO = 'TRO-ACC-1'
-
-interface Reply {
-  success?: boolean
-  message?: string
-  items?: Record<string, unknown>[]
-}
 
 const REMINDERS = '/tr/tr-remind!getRemindList4App.action'
 const ACCEPT = '/tr/tr-acceptance!updateActual.action'

@@ -1,33 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { issueToken } from '../state'
-import { startTestService, type TestService } from '../testing'
+import { describe, expect, it } from 'vitest'
+import { STAFF, useSignedInService } from '../testing'
 import { hiddenDangers } from './inspection'
 import { remindersOf } from './todo'
 
-let svc: TestService
 /** 张建国, responsible for two check items waiting to be implemented */
-let zhang: string
-beforeAll(async () => {
-  svc = await startTestService()
-})
-beforeEach(async () => {
-  await svc.reset()
-  zhang = issueToken(svc.state, 'ST-1001')
-})
-afterAll(() => svc.close())
+const zhang = useSignedInService(STAFF.ZHANG)
+const state = () => zhang.service().state
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Reply = any
 
 async function post(path: string, fields: Record<string, string> = {}): Promise<Reply> {
-  const res = await svc.postForm(`/vzr${path}`, fields, { Authorization: zhang })
+  const res = await zhang.service().postForm(`/vzr${path}`, fields, { Authorization: zhang.token() })
   expect(res.status).toBe(200)
   return res.json()
 }
 
 async function postJson(path: string, body: unknown): Promise<Reply> {
-  const res = await svc.postJson(`/vzr${path}`, body, { Authorization: zhang })
+  const res = await zhang.service().postJson(`/vzr${path}`, body, { Authorization: zhang.token() })
   expect(res.status).toBe(200)
   return res.json()
 }
@@ -137,8 +128,8 @@ describe('check items waiting to be implemented', () => {
 
   it('are the reminder 136 of their person responsible until a hidden danger is recorded from them', async () => {
     expect(await waiting()).toEqual(['SCI-01', 'SCI-02'])
-    const zhangStaff = svc.state.staff.find((s) => s.sid === 'ST-1001')!
-    expect(remindersOf(svc.state, zhangStaff)).toContainEqual({ REMIND_CODE: 136, TITLE: '待落实隐患', C: 2 })
+    const zhangStaff = state().staff.find((s) => s.sid === 'ST-1001')!
+    expect(remindersOf(state(), zhangStaff)).toContainEqual({ REMIND_CODE: 136, TITLE: '待落实隐患', C: 2 })
 
     const entry = await post('/tr/tr-chek-item!addTrCheckPlanSave.action', {
       'qm.staffName': '张建国',
@@ -162,7 +153,7 @@ describe('check items waiting to be implemented', () => {
     })
     expect(entry).toMatchObject({ success: true })
     expect(await waiting()).toEqual(['SCI-02'])
-    expect(hiddenDangers(svc.state).at(-1)).toMatchObject({ troDesc: '配电柜前绝缘胶垫破损', checkPerson: '李秀英', sourceType: '08' })
+    expect(hiddenDangers(state()).at(-1)).toMatchObject({ troDesc: '配电柜前绝缘胶垫破损', checkPerson: '李秀英', sourceType: '08' })
 
     const flow = await post('/tr/tr-chek-item!addTrCheckMoveSave.action', {
       'qm.orgSid': 'OS-110',
@@ -179,14 +170,14 @@ describe('check items waiting to be implemented', () => {
     })
     expect(flow).toMatchObject({ success: true })
     expect(await waiting()).toEqual([])
-    expect(hiddenDangers(svc.state).at(-1)).toMatchObject({ yhState: '5', moveName: '王志强' })
+    expect(hiddenDangers(state()).at(-1)).toMatchObject({ yhState: '5', moveName: '王志强' })
   })
 
   it('a check item that is not the user\'s to implement records no danger', async () => {
-    const before = hiddenDangers(svc.state).length
+    const before = hiddenDangers(state()).length
     const reply = await post('/tr/tr-chek-item!addTrCheckPlanSave.action', { 'qm.sourceSid': 'SCI-03', 'qm.sourceType': '08', 'qm.troDesc': 'x', 'qm.troPosition': 'y', 'qm.troLevel': '03' })
     expect(reply).toEqual({ success: false, message: '检查项不存在或已落实' })
-    expect(hiddenDangers(svc.state)).toHaveLength(before)
+    expect(hiddenDangers(state())).toHaveLength(before)
   })
 
   it('the combo table gives the categories and the sub-categories of one', async () => {

@@ -1,19 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSignedInService } from '../testing'
+import { useSignedInService, type ServiceReply as Reply } from '../testing'
 import { dangerousTaskStore } from './dangerous-task'
 
 const ZHANG = 'ST-1001'
 const LI = 'ST-1002'
 const ZHANG_PIN = '32058219780315271X'
-
-interface Reply {
-  success?: boolean
-  message?: string
-  results?: number
-  totalProperty?: number
-  items?: Record<string, unknown>[]
-}
 
 const s = useSignedInService(ZHANG)
 

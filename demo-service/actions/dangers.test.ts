@@ -1,15 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSignedInService } from '../testing'
+import { useSignedInService, type ServiceReply as Reply } from '../testing'
 import { hiddenDangers } from './inspection'
-
-interface Reply {
-  success?: boolean | number
-  message?: string
-  results?: number
-  totalProperty?: number
-  items?: Record<string, unknown>[]
-}
 
 const FIND = '/vzr/vzr-tro-detail!find.action'
 const TRACE = '/vzr/vzr-tro-detail!findTroTrace.action'

@@ -1,20 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { findStaff } from '../state'
-import { useSignedInService } from '../testing'
+import { useSignedInService, type ServiceReply as Reply } from '../testing'
 import { dangersHandedOverTo, entryStore } from './entry'
 import { hiddenDangers } from './inspection'
 
 const ZHANG = 'ST-1001'
 const WANG = 'ST-1003'
 const item = (key: string, staffSid = ZHANG) => `TCI-${staffSid}-${key}`
-
-interface Reply {
-  success?: boolean
-  results?: number
-  message?: string
-  items?: Record<string, unknown>[]
-}
 
 const ENTRY = '/tr/tr-chek-item!addTrCheckPlanSave.action'
 const FLOW = '/tr/tr-chek-item!addTrCheckMoveSave.action'

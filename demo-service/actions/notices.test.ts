@@ -1,12 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSignedInService } from '../testing'
-
-interface Reply {
-  success?: boolean | number
-  message?: string
-  items?: Record<string, unknown>[]
-}
+import { useSignedInService, type ServiceReply as Reply } from '../testing'
 
 const LIST = '/md/md-notice!findPageByUser.action'
 const READ = '/md/md-notice!read.action'

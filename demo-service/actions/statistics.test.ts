@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSignedInService } from '../testing'
+import { useSignedInService, type ServiceReply as Reply } from '../testing'
 import { SIGN_IN_FIRST } from './inspection'
 
 const ZHANG = 'ST-1001'
@@ -9,14 +9,6 @@ const PERSON = '/tr/tr-checkitemstategroup-all!getTongjiDataAndRate4Person.actio
 const HISTORY = '/md/md-pdata!findHis.action'
 const INDICATORS = '/md/md-pdata!find9zhibiao.action'
 const REPORT = '/pb/pb-reporter!addTextAndFile.action'
-
-interface Reply {
-  success?: boolean
-  message?: string
-  results?: number
-  items?: Record<string, unknown>[]
-  item?: Record<string, unknown>
-}
 
 const pad2 = (n: number) => String(n).padStart(2, '0')
 const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`

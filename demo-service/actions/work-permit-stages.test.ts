@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSignedInService } from '../testing'
+import { useSignedInService, type ServiceReply as Reply } from '../testing'
 
 const LI = 'ST-1002'
 const ZHAO = 'ST-1006'
@@ -8,14 +8,6 @@ const ZHANG = 'ST-1001'
 const LI_PIN = '320582198507223821'
 const ZHAO_PIN = '320581199301254735'
 const PASSWORD = 'demo1234'
-
-interface Reply {
-  success?: boolean | number
-  message?: string
-  results?: number
-  item?: Record<string, unknown>
-  items?: Record<string, unknown>[]
-}
 
 const s = useSignedInService(LI)
 

@@ -1,18 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSignedInService } from '../testing'
+import { useSignedInService, type ServiceReply as Reply } from '../testing'
 
 const ZHANG = 'ST-1001'
 const ZHAO = 'ST-1006'
 const ZHANG_PIN = '32058219780315271X'
 const ZHAO_PIN = '320581199301254735'
-
-interface Reply {
-  success?: boolean
-  message?: string
-  results?: number
-  items?: Record<string, unknown>[]
-}
 
 const s = useSignedInService(ZHANG)
 
