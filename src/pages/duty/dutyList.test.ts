@@ -49,12 +49,15 @@ describe('the duty query\'s result', () => {
     expect(footer()).toBe('已经加载全部')
   })
 
-  it('pages by twenty; a full last page keeps "加载中。。。" until the empty page after it', async () => {
-    serve({ 0: rows(1, 20), 20: rows(21, 20) }, 40)
+  it.each([
+    ['full', 20],
+    ['short', 5],
+  ])('pages by twenty; a %s second page keeps "加载中。。。" until the empty page after it, and then asks no more', async (_case, second) => {
+    serve({ 0: rows(1, 20), 20: rows(21, second) }, 20 + second)
     await open()
     expect(footer()).toBe('加载中。。。')
     await t.reachBottom()
-    expect(cards()).toHaveLength(40)
+    expect(cards()).toHaveLength(20 + second)
     expect(footer()).toBe('加载中。。。')
     await t.reachBottom()
     expect(footer()).toBe('已经加载全部')
@@ -63,7 +66,10 @@ describe('the duty query\'s result', () => {
       ['20', '2'],
       ['40', '3'],
     ])
-    expect(cards()).toHaveLength(40)
+    expect(cards()).toHaveLength(20 + second)
+    // nothing more is asked for once the last page is in
+    await t.reachBottom()
+    expect(t.to(FIND)).toHaveLength(3)
   })
 
   it.each([
@@ -92,11 +98,11 @@ describe('the duty query\'s result', () => {
     expect(t.to(FIND).at(-1)?.form).toEqual({ ...QUERY, 'qm.orgSid': '', start: '0', page: '1', limit: '20' })
   })
 
-  it('opens the detail of a tapped record with the record whole', async () => {
+  it('opens the detail of a tapped record with the record whole, once for a double tap', async () => {
     const odd = { ...record(7), content: '检查 & 记录 ?=% "甲类罐组" 100%' }
     serve({ 0: [odd] }, 1)
     await open()
-    await cards()[0].trigger('click')
+    await Promise.all([cards()[0].trigger('click'), cards()[0].trigger('click')])
     await t.settle()
     expect(stackRoutes()).toEqual([PAGE, 'pages/duty/dutyDetail'])
     expect(parseJsonQuery(topPage()?.query.detail)).toEqual(odd)

@@ -66,14 +66,20 @@ describe('the person\'s duty archive', () => {
     expect(t.to(FIND)[0].form).toEqual({ 'qm.staffSid': 'ST-1004', start: '0', page: '1' })
   })
 
-  it('pages by ten; ten rows keep "加载中。。。" until the empty page after them; later pages carry the dates', async () => {
-    serve({ 0: rows(1, 10) })
+  it('pages by ten; ten rows, and a later page of fewer, keep "加载中。。。" until the empty page after them; later pages carry the dates', async () => {
+    serve({ 0: rows(1, 10), 10: rows(11, 2) })
     await open()
     expect(footer()).toBe('加载中。。。')
     await t.reachBottom()
+    expect(cards()).toHaveLength(12)
+    expect(footer()).toBe('加载中。。。')
+    await t.reachBottom()
     expect(footer()).toBe('已经加载全部')
-    expect(cards()).toHaveLength(10)
+    expect(cards()).toHaveLength(12)
     expect(t.to(FIND)[1].form).toEqual({ 'qm.staffName': '陈静', 'qm.endDate': '', 'qm.startDate': '', start: '10', page: '2' })
+    // nothing more is asked for once the last page is in
+    await t.reachBottom()
+    expect(t.to(FIND).map((r) => r.form.start)).toEqual(['0', '10', '20'])
   })
 
   it('a confirmed date range asks again from the first page and goes with every page after it; one that matches nothing empties the list', async () => {
@@ -92,14 +98,19 @@ describe('the person\'s duty archive', () => {
     expect(footer()).toBe('已经加载全部')
   })
 
+  const REFUSED = { json: { success: false, message: '查询条件有误' } }
+  const FAILED = { status: 500, text: '' }
   it.each([
-    ['the service\'s message for a refusal', { json: { success: false, message: '查询条件有误' } }, '查询条件有误'],
-    ['请求错误 for a failed transfer', { status: 500, text: '' }, '请求错误'],
-  ])('keeps the rows and shows %s in the bottom line', async (_case, reply, text) => {
+    ['the service\'s message for a refusal', [REFUSED], '查询条件有误'],
+    ['请求错误 for a failed transfer', [FAILED], '请求错误'],
+    ['请求错误 for a failed transfer after a refusal', [REFUSED, FAILED], '请求错误'],
+  ])('keeps the rows and shows %s in the bottom line', async (_case, replies, text) => {
     serve({ 0: rows(1, 10) })
     await open()
-    t.answer(FIND, () => reply)
-    await t.reachBottom()
+    for (const reply of replies) {
+      t.answer(FIND, () => reply)
+      await t.reachBottom()
+    }
     expect(cards()).toHaveLength(10)
     expect(footer()).toBe(text)
   })
@@ -118,10 +129,10 @@ describe('the person\'s duty archive', () => {
     expect(t.to(FIND).map((r) => r.form.start)).toEqual(['0', '0'])
   })
 
-  it('stores a tapped record whole under yhDet and then opens its detail', async () => {
+  it('stores a tapped record whole under yhDet and then opens its detail, once for a double tap', async () => {
     serve({ 0: rows(1, 2) })
     await open()
-    await cards()[1].trigger('click')
+    await Promise.all([cards()[1].trigger('click'), cards()[1].trigger('click')])
     await settle()
     expect(JSON.parse(storage.get<string>('yhDet') ?? '')).toEqual(record(2))
     expect(stackRoutes()).toEqual([PAGE, 'pages/personInfo/personInfoDetail/personInfoDetail'])
