@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { DOMWrapper, enableAutoUnmount, flushPromises, mount } from '@vue/test-utils'
 import { showToast } from '@/platform/feedback'
+import { closeTopLayer } from '@/platform/navigation/back-key'
 import XPrompt from './XPrompt.vue'
 import { START_AFTER_END } from '../x-headers/date-range'
 import { dialogNames, pickDate, shownPicker } from '../x-headers/testing'
@@ -90,5 +91,19 @@ describe('x-prompt buttons', () => {
     await w.setProps({ visible: false })
     await w.setProps({ visible: true, defaultValue1: '2021-05-20' })
     expect(fields()).toEqual(['2021-05-01', '2021-05-20'])
+  })
+
+  it('the back key closes the date picker first, then asks the host to hide the prompt', async () => {
+    const w = await showPrompt()
+    await field('start').trigger('click')
+    await flushPromises()
+    expect(shownPicker(w)).toBeDefined()
+    expect(closeTopLayer()).toBe(true)
+    await flushPromises()
+    expect(shownPicker(w)).toBeUndefined()
+    expect(w.emitted('update:visible')).toBeUndefined()
+    expect(closeTopLayer()).toBe(true)
+    expect(w.emitted('update:visible')).toEqual([[false]])
+    expect(w.emitted('confirm')).toBeUndefined()
   })
 })
