@@ -93,6 +93,33 @@ function pageLinksModule(): Plugin {
   }
 }
 
+const ROUTE_TABLE = 'virtual:route-table'
+const START_ROUTES = 'virtual:start-routes'
+/** the routes a launch opens: the guide, and the login page a returning user's launch goes on to */
+const START = new Set([entryPage, 'pages/login/login'])
+
+/**
+ * The route table of src/pages.ts as the page stack reads it (src/platform/navigation/route-table.ts):
+ * "virtual:start-routes", the routes a launch opens, in the entry module; "virtual:route-table",
+ * every route, a chunk loaded once the start is idle. The app's code imports from src/pages.ts
+ * only what it needs besides the routes, so that the list itself stays out of the entry module.
+ */
+function routeTableModules(): Plugin {
+  const modules: Record<string, unknown> = {
+    [ROUTE_TABLE]: pages,
+    [START_ROUTES]: pages.filter((p) => START.has(p.path)),
+  }
+  return {
+    name: 'quorvel:route-table',
+    resolveId: (id) => (id in modules ? `\0${id}` : undefined),
+    load(id) {
+      const name = id.startsWith('\0') ? id.slice(1) : undefined
+      if (!name || !(name in modules)) return undefined
+      return `export default ${JSON.stringify(modules[name])}`
+    },
+  }
+}
+
 /** index.html's Content-Security-Policy, for the server root the app is built with. */
 function contentPolicy(): Plugin {
   let serverRoot: string | undefined
@@ -116,7 +143,15 @@ export default defineConfig({
     preloadFirstScreens(),
     fontsAsFiles(),
     pageLinksModule(),
+    routeTableModules(),
   ],
+  define: {
+    // no component of the app or of Vant's that it uses is written with the options API: Vue's
+    // support for it stays out of the build
+    __VUE_OPTIONS_API__: false,
+    __VUE_PROD_DEVTOOLS__: false,
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: false,
+  },
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -9,7 +9,7 @@ import { config } from './config'
 import { LOGIN, launchPage } from './pages/first/guide'
 import LoginPage from './pages/login/login.vue'
 import { loadFeedbackHost } from './app-parts'
-import { appLaunched, enablePreloading, includePage, loadUnbuiltPage, loadWhenIdle, reLaunch, startAppLifecycle } from './platform/navigation'
+import { appLaunched, enablePreloading, includePage, loadRouteTable, loadUnbuiltPage, loadWhenIdle, reLaunch, startAppLifecycle } from './platform/navigation'
 import './styles/app.css'
 
 Locale.use('zh-CN', zhCN)
@@ -27,10 +27,23 @@ app.use(lyPlugin, { hotUpdated })
 app.mount('#app')
 startAppLifecycle()
 appLaunched()
-// the pages the page on top can open load while the app is idle, and the feedback's parts and the
-// shared page of the pages not built yet with them
+// the pages the page on top can open load while the app is idle
 enablePreloading()
-loadWhenIdle(loadFeedbackHost)
-loadWhenIdle(loadUnbuiltPage)
-// the guide, or for a returning user the login page it would go straight on to
-void reLaunch(launchPage())
+// the guide, or for a returning user the login page it would go straight on to; the guide of a
+// first launch comes from its own chunk, loaded beside the entry module, not through the map of
+// every page module
+const start = launchPage()
+const opened =
+  start === LOGIN
+    ? reLaunch(start)
+    : import('./pages/first/first.vue')
+        .then((m) => includePage(start, m.default))
+        .catch(() => undefined)
+        .then(() => reLaunch(start))
+// once the first screen is drawn, the route table, the feedback's parts and the shared page of the
+// pages not built yet load while the app is idle
+void opened.finally(() => {
+  loadWhenIdle(loadRouteTable)
+  loadWhenIdle(loadFeedbackHost)
+  loadWhenIdle(loadUnbuiltPage)
+})

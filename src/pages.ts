@@ -276,11 +276,15 @@ export const pages: PageConfig[] = [
   { path: 'pages/onMonitor/mapView', title: '地图预览' },
 ]
 
-export const entryPage = pages[0].path
+/** the page a first launch opens: the first of the table (src/pages.test.ts holds the two together) */
+export const entryPage = 'pages/first/first'
 
-const byPath = new Map(pages.map((p) => [p.path, p]))
+// made on first use: a map made as the module loads would keep the whole list in every bundle
+// that imports anything from here (the app reads it from src/platform/navigation/route-table.ts)
+let byPath: Map<string, PageConfig> | undefined
 
 export function findPage(route: string): PageConfig | undefined {
+  byPath ??= new Map(pages.map((p) => [p.path, p]))
   return byPath.get(route)
 }
 

@@ -50,8 +50,9 @@ export function useHomeMenu(call: PageCall) {
 
   /** Menu addresses come from the service: one the route table lacks opens nothing. */
   const openEntry = throttle(([entry]: [AppResource]) => {
-    if (typeof entry.url !== 'string' || !isKnownRoute(entry.url)) return
-    void navigateTo(entry.url)
+    const url = entry.url
+    if (typeof url !== 'string') return
+    void isKnownRoute(url).then((known) => known && navigateTo(url))
   }, 300)
 
   return { menuList, showfooterRound, menuPages, followMenuScroll, dotOn, loadMenu, openEntry }

@@ -17,6 +17,12 @@ vi.mock('./routes', () => ({
   },
 }))
 
+// the route table as the app has it once loaded
+vi.mock('./route-table', async () => {
+  const { findPage } = await import('@/pages')
+  return { loadRouteTable: () => Promise.resolve(), loadedRoute: findPage }
+})
+
 /** one idle period of the page: the loader takes one module in each */
 const idle: (() => void)[] = []
 const settle = () => new Promise((resolve) => setImmediate(resolve))

@@ -1,5 +1,5 @@
-import { findPage } from '@/pages'
 import { parseUrl } from './query'
+import { loadedRoute, loadRouteTable } from './route-table'
 import { isPageLoaded, resolvePageComponent } from './routes'
 
 /**
@@ -95,9 +95,14 @@ export function preloadFor(route: string, arrived = true): void {
 
 /** Pages the page at `from` can open that its sources do not name (addresses from the service), first in line. */
 export function preloadPages(from: string, addresses: readonly string[]): void {
-  named.set(
-    from,
-    addresses.map((a) => parseUrl(a).route).filter((route) => findPage(route)),
-  )
-  if (enabled && from === top) plan()
+  const routes = addresses.map((a) => parseUrl(a).route)
+  void loadRouteTable()
+    .then(() => {
+      named.set(
+        from,
+        routes.filter((route) => loadedRoute(route)),
+      )
+      if (enabled && from === top) plan()
+    })
+    .catch(() => undefined)
 }

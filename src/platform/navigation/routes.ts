@@ -1,7 +1,19 @@
 import type { Component } from 'vue'
 
-/** Every page module under src/pages, loaded on first use, keyed by route. */
-const modules = import.meta.glob<{ default: Component }>('../../pages/**/*.vue')
+type PageModules = Record<string, () => Promise<{ default: Component }>>
+
+/** The map of every page module, once loaded: with the first opening of a page the entry does not include, or while the app is idle. */
+let modules: PageModules | undefined
+let modulesLoading: Promise<PageModules> | undefined
+export const loadPageModules = (): Promise<PageModules> =>
+  (modulesLoading ??= import('./page-modules').then(
+    (m) => (modules = m.default),
+    (e: unknown) => {
+      // a failed fetch is tried again with the next opening
+      modulesLoading = undefined
+      throw e
+    },
+  ))
 
 /** The page components loaded so far: a page opened again waits for no module. */
 const loaded = new Map<string, Component>()
@@ -14,22 +26,29 @@ function moduleKey(route: string): string {
   return `../../pages/${route.replace(/^pages\//, '')}.vue`
 }
 
-/** Whether the route has its own page module (otherwise it opens the shared unbuilt page). */
+/**
+ * Whether the route has its own page module (otherwise it opens the shared unbuilt page). Known
+ * for every route once the map of page modules is loaded (any opening of a page loads it first);
+ * before that, for the pages the entry module brings along.
+ */
 export function hasOwnPage(route: string): boolean {
-  return moduleKey(route) in modules
+  return modules ? moduleKey(route) in modules : loaded.has(route)
 }
 
 /**
  * A page whose module the entry module brings along (the login page every launch ends on): its
- * opening waits for no module, so the launch draws it in the same task as the app.
+ * opening waits for no module, not even the map of them, so the launch draws it in the same task
+ * as the app.
  */
 export function includePage(route: string, component: Component): void {
-  if (hasOwnPage(route)) loaded.set(route, component)
+  loaded.set(route, component)
 }
 
 /** The page's component once its module has been loaded, else undefined. */
 function loadedPageComponent(route: string): Component | undefined {
-  return hasOwnPage(route) ? loaded.get(route) : unbuilt
+  const own = loaded.get(route)
+  if (own || !modules) return own
+  return moduleKey(route) in modules ? undefined : unbuilt
 }
 
 /** Whether opening the route would wait for no module. */
@@ -40,8 +59,10 @@ export function isPageLoaded(route: string): boolean {
 export async function resolvePageComponent(route: string): Promise<Component> {
   const known = loadedPageComponent(route)
   if (known) return known
-  if (!hasOwnPage(route)) return loadUnbuiltPage()
-  const component = (await modules[moduleKey(route)]()).default
+  const map = await loadPageModules()
+  const key = moduleKey(route)
+  if (!(key in map)) return loadUnbuiltPage()
+  const component = (await map[key]()).default
   loaded.set(route, component)
   return component
 }

@@ -109,11 +109,11 @@ describe('unknown routes', () => {
     expect(getCurrentPages()).toEqual(before)
   })
 
-  it('isKnownRoute accepts a route of the table with or without a leading slash and a query', () => {
-    expect(isKnownRoute('/pages/todo/todo?x=1')).toBe(true)
-    expect(isKnownRoute('pages/todo/todo')).toBe(true)
-    expect(isKnownRoute('pages/todo/todo.vue')).toBe(false)
-    expect(isKnownRoute('pages/nope/nope')).toBe(false)
+  it('isKnownRoute accepts a route of the table with or without a leading slash and a query', async () => {
+    expect(await isKnownRoute('/pages/todo/todo?x=1')).toBe(true)
+    expect(await isKnownRoute('pages/todo/todo')).toBe(true)
+    expect(await isKnownRoute('pages/todo/todo.vue')).toBe(false)
+    expect(await isKnownRoute('pages/nope/nope')).toBe(false)
   })
 })
 

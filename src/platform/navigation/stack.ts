@@ -1,8 +1,9 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { findPage, tabBar, tabIndexOf, type PageConfig } from '@/pages'
+import { tabBar, tabIndexOf, type PageConfig } from '@/pages'
 import { picked, putBack, type PickToken } from './hand-off'
 import { parseUrl, type PageQuery } from './query'
 import { preloadFor } from './preload'
+import { findRoute } from './route-table'
 import { resolvePageComponent } from './routes'
 
 /**
@@ -127,16 +128,16 @@ export class UnknownRouteError extends Error {
   }
 }
 
-function resolveTarget(url: string): { config: PageConfig; query: PageQuery } {
+async function resolveTarget(url: string): Promise<{ config: PageConfig; query: PageQuery }> {
   const { route, query } = parseUrl(url)
-  const config = findPage(route)
+  const config = await findRoute(route)
   if (!config) throw new UnknownRouteError(url)
   return { config, query }
 }
 
 /** Whether a page address (or a server-sent menu address) names a page of the route table. */
-export function isKnownRoute(url: string): boolean {
-  return !!findPage(parseUrl(url).route)
+export async function isKnownRoute(url: string): Promise<boolean> {
+  return !!(await findRoute(parseUrl(url).route))
 }
 
 async function open(config: PageConfig, query: PageQuery): Promise<PageInstance> {
@@ -168,7 +169,7 @@ function refuse(e: unknown): false {
 export function navigateTo(url: string): Promise<boolean> {
   return serial(async () => {
     try {
-      const { config, query } = resolveTarget(url)
+      const { config, query } = await resolveTarget(url)
       if (config.tabBar) throw new UnknownRouteError(url)
       const page = await open(config, query)
       callHook(topPage(), 'hide')
@@ -185,7 +186,7 @@ export function navigateTo(url: string): Promise<boolean> {
 export function redirectTo(url: string): Promise<boolean> {
   return serial(async () => {
     try {
-      const { config, query } = resolveTarget(url)
+      const { config, query } = await resolveTarget(url)
       if (config.tabBar) throw new UnknownRouteError(url)
       const page = await open(config, query)
       const top = stackState.stack.pop()
@@ -206,7 +207,7 @@ export function redirectTo(url: string): Promise<boolean> {
 export function reLaunch(url: string): Promise<boolean> {
   return serial(async () => {
     try {
-      const { config, query } = resolveTarget(url)
+      const { config, query } = await resolveTarget(url)
       const page = await open(config, query)
       const tabsOffStack = Object.values(stackState.tabs).filter((t) => !stackState.stack.includes(t))
       for (const p of [...stackState.stack].reverse()) unload(p)
@@ -225,7 +226,7 @@ export function reLaunch(url: string): Promise<boolean> {
 export function switchTab(url: string): Promise<boolean> {
   return serial(async () => {
     try {
-      const { config } = resolveTarget(url)
+      const { config } = await resolveTarget(url)
       if (!config.tabBar) throw new UnknownRouteError(url)
       let page = stackState.tabs[config.path]
       const fresh = !page
