@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { navigateBack, navigateTo, reLaunch, setNavigationBarTitle, startPullDownRefresh, stopPullDownRefresh, switchTab } from './stack'
+import { afterNextPaint } from './after-paint'
 import { log, mountStackForEachTest, nameOf, routes, walk } from './testing'
 
 vi.mock('./routes', async (importOriginal) => ({
@@ -155,6 +156,11 @@ describe('reach bottom', () => {
 
 describe('focus', () => {
   const layerOf = (route: string) => app().find(`[data-route="${route}"]`)
+  /** an arriving page takes the focus once its first frame is painted */
+  const painted = async () => {
+    await flushPromises()
+    await new Promise<void>((resolve) => afterNextPaint(resolve))
+  }
   const focused = () => document.activeElement
   /** the page's own control, focused by the user */
   const focusCount = (route: string) => {
@@ -165,27 +171,42 @@ describe('focus', () => {
 
   it('a pushed page puts the focus on its title, and back gives it to where it was on the page below', async () => {
     await open(routes.a)
+    await painted()
     const left = focusCount(routes.a)
     await navigateTo(routes.b)
-    await flushPromises()
+    await painted()
     expect(focused()).toBe(layerOf(routes.b).find('.qv-titlebar__title').element)
     await navigateBack()
     await flushPromises()
     expect(focused()).toBe(left)
   })
 
+  it('a pop-up that takes the focus before the arriving page is painted keeps it', async () => {
+    await open(routes.a)
+    await navigateTo(routes.b)
+    await flushPromises()
+    const dialog = document.createElement('div')
+    dialog.setAttribute('aria-modal', 'true')
+    dialog.tabIndex = -1
+    document.body.append(dialog)
+    dialog.focus()
+    await painted()
+    expect(focused()).toBe(dialog)
+    dialog.remove()
+  })
+
   it('a page that draws its own title bar takes the focus on its layer', async () => {
     await walk([['switchTab', 'home']])
-    await flushPromises()
+    await painted()
     expect(focused()).toBe(layerOf(routes.home).element)
   })
 
   it('a kept tab gives the focus back to where it was when it is chosen again', async () => {
     await walk([['switchTab', 'home']])
-    await flushPromises()
+    await painted()
     const left = focusCount(routes.home)
     await switchTab(routes.mine)
-    await flushPromises()
+    await painted()
     expect(focused()).toBe(layerOf(routes.mine).element)
     await switchTab(routes.home)
     await flushPromises()
@@ -195,7 +216,7 @@ describe('focus', () => {
   it('a page left with no control of its own focused gets the focus on its title when it is on view again', async () => {
     await open(routes.a)
     await navigateTo(routes.b)
-    await flushPromises()
+    await painted()
     await navigateBack()
     await flushPromises()
     expect(focused()).toBe(layerOf(routes.a).find('.qv-titlebar__title').element)

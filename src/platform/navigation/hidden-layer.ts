@@ -1,3 +1,5 @@
+import { afterNextPaint } from './after-paint'
+
 /**
  * A page under the top one keeps its state but is not seen, so its CSS animations and transitions
  * are held while it is hidden and go on from where they were when it comes back. Left running,
@@ -39,15 +41,11 @@ export function holdAnimations(layer: Element): () => void {
  */
 export function holdAnimationsAfterPaint(layer: Element): () => void {
   let release: (() => void) | undefined
-  let timer: ReturnType<typeof setTimeout> | undefined
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => {
-      release = holdAnimations(layer)
-    })
+  const cancel = afterNextPaint(() => {
+    release = holdAnimations(layer)
   })
   return () => {
-    cancelAnimationFrame(frame)
-    clearTimeout(timer)
+    cancel()
     release?.()
   }
 }
