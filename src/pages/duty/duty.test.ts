@@ -63,6 +63,7 @@ describe('my records', () => {
   it.each([
     ['a reply with no records shows "暂无我的档案"', () => ok({ results: 0, items: [] }), 0, true],
     ['a refused reply shows neither rows nor the empty text', () => ({ json: { success: false, message: '查询失败' } }), 0, false],
+    ['a reply that counts rows it does not hold shows neither rows nor the empty text', () => ok({ results: 2, items: [] }), 0, false],
     ['a failed transfer leaves the list as it was', () => ({ status: 500, text: '' }), 2, false],
   ])('%s', async (_case, reply, shown, emptyText) => {
     t.answer(FIND, () => ok({ results: 2, items: [record(1), record(2)] }))
@@ -196,17 +197,22 @@ describe('the query form', () => {
   })
 
   it('"重置" empties the form, and a later show does not bring the unit and post back nor leave "我的档案"', async () => {
+    const nameInput = () => app().find('[data-test="query-name"]').element as HTMLInputElement
     await t.open(PAGE)
     await returnFromPickers()
+    await pickDate('start', '2026-01-01')
+    await pickDate('end', '2026-12-31')
+    await app().find('[data-test="query-name"]').setValue('张建国')
     await app().find('[data-test="query-reset"]').trigger('click')
     await settle()
+    expect([value('start'), value('end'), value('unit'), value('post'), nameInput().value]).toEqual(['开始日期', '结束日期', '组织单位', '组织岗位', ''])
     await chooseTab('我的档案')
     await showAgain()
     expect(app().find('[role="tab"][aria-selected="true"]').text()).toBe('我的档案')
     await chooseTab('档案查询')
     expect([value('unit'), value('post')]).toEqual(['组织单位', '组织岗位'])
     await query()
-    expect(queryOfTop()).toMatchObject({ 'qm.orgSid': '', 'qm.postSid': '' })
+    expect(queryOfTop()).toEqual({ 'qm.startDate': '', 'qm.endDate': '', 'qm.orgSid': '', 'qm.staffName': '', 'qm.postSid': '' })
   })
 
   it('the unit and post rows open their pickers', async () => {
