@@ -66,6 +66,7 @@ describe('duty records', () => {
     ['a unit and the units below it, by its key', { 'qm.orgSid': 'OS-120' }, ['交接班时检查精馏塔区现场设备状态', '检查反应釜平台动火作业票证落实情况']],
     ['a post', { 'qm.postSid': 'POST-AQ-XF' }, ['检查办公楼消防器材和疏散通道']],
     ['the last ten days', { 'qm.startDate': dayText(new Date(), -10), 'qm.endDate': today }, ['交接班时检查精馏塔区现场设备状态', '组织储运罐区季度消防应急演练', '巡查甲类罐组可燃气体报警仪运行情况', '检查反应釜平台动火作业票证落实情况']],
+    ['one day, both ends of the range included', { 'qm.startDate': dayText(new Date(), -2), 'qm.endDate': dayText(new Date(), -2) }, ['组织储运罐区季度消防应急演练']],
     ['nobody of another name', { 'qm.staffName': '张建' }, []],
   ])('lists %s', async (_name, fields, expected) => {
     const reply = await post(FIND, fields)
@@ -78,6 +79,12 @@ describe('duty records', () => {
     expect(all.totalProperty).toBe(8)
     expect((await post(FIND, { start: '0', page: '1' })).items).toHaveLength(8)
     expect(contents(await post(FIND, { start: '2', page: '2', limit: '2' }))).toEqual(contents(all).slice(2, 4))
+    for (const n of [1, 2, 3]) expect(await postJson(SAVE, entry({ content: `巡查${n}` }))).toMatchObject({ success: true })
+    const pages = [await post(FIND, { start: '0', page: '1' }), await post(FIND, { start: '10', page: '2' })]
+    expect(pages.map((r) => [r.results, r.totalProperty])).toEqual([
+      [10, 11],
+      [1, 11],
+    ])
   })
 
   const entry = (change: Record<string, string> = {}) => ({
