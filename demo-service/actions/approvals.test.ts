@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import type { BusinessReply } from '../../src/models/replies'
 import { DEMO_PASSWORD } from '../data/company'
 import { useSignedInService } from '../testing'
+import { dateText } from '../dates'
 import { approvalStore } from './approvals'
 import { taskItemsOf } from './inspection'
 
@@ -36,11 +37,7 @@ const CONFIRM = '/la/la-grant-record!updateUse.action'
 const LEAVES = '/om/om-leave!findByPage.action'
 const SIGN_IN = '/system/login!gogoNew.action'
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-}
+const today = () => dateText()
 
 describe('the approvals of the to-do hub in the demo service', () => {
   const svc = useSignedInService(LI)

@@ -15,7 +15,6 @@
  * - 167 个人领用: the grants of protective articles waiting for their receiver ("2"); "否" needs a reason.
  */
 import { grants as grantSeeds, missedApplications as applicationSeeds, missedItems as missedSeeds, taskApprovals as approvalSeeds } from '../data/approvals'
-import { dayText } from '../data/leave'
 import {
   grantConfirm,
   grantList,
@@ -33,6 +32,7 @@ import { addReminderSource } from '../reminders'
 import { findStaff, type DemoState, type Staff } from '../state'
 import { DONE, taskItemsOf } from './inspection'
 import { signedInActions } from './pickers'
+import { dateTimeText as now, dayText, pad2 } from '../dates'
 
 export const MISSED = '03'
 export const APPLIED = '05'
@@ -118,11 +118,6 @@ declare module '../state' {
   }
 }
 
-// dates as the service writes them, in local time
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const timeText = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-const now = (d = new Date()) => `${dayText(d)} ${timeText(d)}`
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)

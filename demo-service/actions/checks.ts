@@ -28,6 +28,7 @@ import type { ActionRegistry, DeclaredContext, Fields } from '../registry'
 import { findStaff, type DemoState, type Staff } from '../state'
 import { addDangerSource } from './entry'
 import { signedInActions } from './pickers'
+import { dateTimeText as now, dayText, pad2 } from '../dates'
 
 type Context<A> = DeclaredContext<FieldsOf<A>, ReplyOf<A>>
 /** a check item as either of its senders sends it: the check item form, or a work permit's report */
@@ -109,13 +110,6 @@ const WAITING = 7
 const IMPLEMENTED = 8
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const DATE_OR_TIME = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/
-const pad2 = (n: number) => String(n).padStart(2, '0')
-/** the local date `days` from the day given */
-function dayText(d: Date, days: number): string {
-  const day = new Date(d.getFullYear(), d.getMonth(), d.getDate() + days)
-  return `${day.getFullYear()}-${pad2(day.getMonth() + 1)}-${pad2(day.getDate())}`
-}
-const now = (d = new Date()) => `${dayText(d, 0)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
 
 function seededCheck(state: DemoState, c: SafetyCheckSeed, today: Date): StoredCheck {
   return {

@@ -24,6 +24,7 @@ import type { DangerousTask, NewTask } from '../../src/models/dangerous-task'
 import type { ActionRegistry, Fields } from '../registry'
 import { findStaff, type DemoState, type Staff } from '../state'
 import { signedInActions } from './pickers'
+import { dayText } from '../dates'
 
 const DONE = '操作成功！'
 /** the fields a new task keeps of what the app sent */
@@ -54,11 +55,7 @@ declare module '../state' {
   }
 }
 
-// dates as the service writes them, in local time
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const dateText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-const daysAgo = (days: number, today = new Date()) => dateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - days))
+const daysAgo = (days: number, today = new Date()) => dayText(today, -days)
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{1,2}:\d{1,2}:\d{1,2}$/
 

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useSignedInService, type ServiceReply as Reply } from '../testing'
+import { dayText as dayAfter } from '../dates'
 import { hiddenDangers } from './inspection'
 
 const FIND = '/vzr/vzr-tro-detail!find.action'
@@ -8,12 +9,7 @@ const TRACE = '/vzr/vzr-tro-detail!findTroTrace.action'
 const HAND_OVERS = '/tr/tr-present-detail!findByPage.action'
 const ZHANG = 'ST-1001'
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const dayText = (days: number) => {
-  const d = new Date()
-  const at = new Date(d.getFullYear(), d.getMonth(), d.getDate() + days)
-  return `${at.getFullYear()}-${pad2(at.getMonth() + 1)}-${pad2(at.getDate())}`
-}
+const dayText = (days: number) => dayAfter(new Date(), days)
 
 describe('the hidden dangers the demo service holds', () => {
   const svc = useSignedInService(ZHANG)

@@ -20,6 +20,7 @@ import type { ActionRegistry, DeclaredContext } from '../registry'
 import { findDepartment, findStaff, type DemoState, type Staff } from '../state'
 import { entryStore } from './entry'
 import { hiddenDangers, SIGN_IN_FIRST, type HiddenDangerRow } from './inspection'
+import { dateText, dayText } from '../dates'
 
 interface DangerStore {
   /** the steps of the dangers with a history, by troId */
@@ -35,9 +36,7 @@ declare module '../state' {
 
 // dates as the service writes them, in local time
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const dateText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-const daysAgo = (today: Date, days: number) => dateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - days))
+const daysAgo = (today: Date, days: number) => dayText(today, -days)
 
 const nameOf = (state: DemoState, sid: string | undefined) => (sid ? (findStaff(state, sid)?.staffName ?? '') : '')
 

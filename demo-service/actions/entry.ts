@@ -21,6 +21,7 @@ import type { ActionRegistry, DeclaredContext, Fields } from '../registry'
 import { findDepartment, findStaff, type DemoState, type Staff } from '../state'
 import { DONE, hiddenDangers, taskItemsOf, type HiddenDangerRow } from './inspection'
 import { signedInActions } from './pickers'
+import { dateTimeText as now, pad2, dateText as today } from '../dates'
 
 export const WAITING_FOR_RECTIFICATION = '1'
 export const HANDED_OVER = '5'
@@ -120,11 +121,6 @@ function placeRecord(place: PlaceSeed): Fields {
   return { sid: place.sid, spaceName: place.spaceName, orgSid: place.orgSid, spaceDashFullName: placeFullName(place) }
 }
 
-// dates as the service writes them, in local time
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const today = (d = new Date()) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-const now = (d = new Date()) => `${today(d)} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}( \d{2}:\d{2}:\d{2})?$/
 
 /** A submit of the entry or the hand-over form: the fields either form sends. */

@@ -15,6 +15,7 @@ import type { ActionRegistry, BusinessContext, DeclaredContext, Fields } from '.
 import { answerDangerQuery } from './dangers'
 import { answerRemindedDangers } from './todo'
 import type { DemoState, Staff } from '../state'
+import { dateText, dateTimeText, pad2 } from '../dates'
 
 /** A task item as the service keeps it: the row it sends, and whose item it is. */
 export type TaskItemRow = Omit<TaskItemTemplate, 'key' | 'startedDaysAgo'> & {
@@ -63,12 +64,6 @@ export const INSPECTED = '02'
 export const SIGN_IN_FIRST = '登录已失效，请重新登录'
 export const DONE = '操作成功！'
 
-// dates as the service writes them, in local time
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const dateText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-const timeText = (d: Date) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-const dateTimeText = (d: Date) => `${dateText(d)} ${timeText(d)}`
 
 function daysFrom(today: Date, days: number): Date {
   return new Date(today.getFullYear(), today.getMonth(), today.getDate() + days)

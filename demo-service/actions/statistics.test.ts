@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useSignedInService, type ServiceReply as Reply } from '../testing'
+import { dateText as dayText } from '../dates'
 import { SIGN_IN_FIRST } from './inspection'
 
 const ZHANG = 'ST-1001'
@@ -10,8 +11,6 @@ const HISTORY = '/md/md-pdata!findHis.action'
 const INDICATORS = '/md/md-pdata!find9zhibiao.action'
 const REPORT = '/pb/pb-reporter!addTextAndFile.action'
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 const TODAY = dayText(new Date())
 const period = (nodeId: string, start = TODAY, end = TODAY) => ({ 'qm.startDate': start, 'qm.endDate': end, 'qm.nodeId': nodeId })
 

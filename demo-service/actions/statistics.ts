@@ -17,6 +17,7 @@ import type { ActionRegistry, DeclaredContext, Fields } from '../registry'
 import type { DemoState, Staff } from '../state'
 import { INSPECTED, taskItemsOf } from './inspection'
 import { signedInActions } from './pickers'
+import { dateTimeText } from '../dates'
 
 /** A snap report as the service holds it. */
 export interface SnapReportRecord extends Record<string, string> {
@@ -33,9 +34,6 @@ declare module '../state' {
 }
 
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const dateTimeText = (d: Date) =>
-  `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
 
 type StatisticsFields = FieldsOf<typeof unitStatistics>
 type StatisticsContext<R> = DeclaredContext<StatisticsFields, R>

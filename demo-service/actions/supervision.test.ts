@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { IDENTITY, STAFF, useSignedInService, type ServiceReply as Reply } from '../testing'
+import { dayText as dayAfter } from '../dates'
 import { hiddenDangers } from './inspection'
 
 const { ZHANG, LI, CHEN, ZHAO } = STAFF
@@ -10,12 +11,7 @@ const FIND = '/vzr/vzr-tro-detail!find.action'
 const SUPERVISION = '/tr/tr-supervision!update4App.action'
 const ASSIGNMENT = '/tr/tr-reform-plan!addAndUpdateState4App.action'
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const dayText = (days: number) => {
-  const d = new Date()
-  d.setDate(d.getDate() + days)
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-}
+const dayText = (days: number) => dayAfter(new Date(), days)
 
 describe('the supervision of a danger and the assignment of a danger handed over', () => {
   const svc = useSignedInService(ZHANG)

@@ -30,6 +30,7 @@ import { heldDangers } from './dangers'
 import { dangersHandedOverTo, entryStore, HANDED_OVER, handOverStep, WAITING_FOR_RECTIFICATION, type HandOverRecord } from './entry'
 import { DONE, type HiddenDangerRow } from './inspection'
 import { signedInActions } from './pickers'
+import { dateText as today } from '../dates'
 
 export const PLANNED = '3'
 export const RECTIFIED = '2'
@@ -47,10 +48,6 @@ export const REMIND_TITLES: Readonly<Record<number, string>> = {
   107: '流转待处理隐患',
 }
 
-// dates as the service writes them, in local time
-
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const today = (d = new Date()) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
 
 const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 

@@ -20,6 +20,7 @@ import type { DemoState, Staff } from '../state'
 import { checkStore } from './checks'
 import { signedInActions } from './pickers'
 import { isMember, permitsOf, type HeldPermit } from './work-permits'
+import { dateTimeText as nowText } from '../dates'
 
 const TRAINING = 1
 const CHECKING = 2
@@ -29,10 +30,6 @@ const WRONG_PASSWORD = '密码错误'
 const DATE_TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/
 const DONE = '操作成功！'
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-function nowText(d = new Date()): string {
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-}
 
 const stateOf = (held: HeldPermit) => Number(held.permit.maintainTaskState)
 const openCheck = (held: HeldPermit) => held.checks.find((c) => Number(c.checkState) === 0)

@@ -31,6 +31,7 @@ import { findDepartment, findStaff, type DemoState, type Staff } from '../state'
 import { checkStore } from './checks'
 import { signedInActions } from './pickers'
 import { stageRows } from './work-permit-stages'
+import { dateTimeText } from '../dates'
 
 const GUARDIAN_LINES = 4
 const REPEATED = '管理人员，作业监护人，作业人不能出现重复人员。请重新选择'
@@ -84,10 +85,8 @@ declare module '../state' {
   }
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
 function dateTime(daysFromToday: number, hours: number, today = new Date()): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + daysFromToday, hours)
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ${pad2(d.getHours())}:00:00`
+  return dateTimeText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + daysFromToday, hours))
 }
 
 function companyOf(state: DemoState, person: Staff): string {

@@ -3,6 +3,7 @@
  * is on leave today with a proxy standing in, one leave lies ahead and one is over, so that the
  * pickers' leave check has someone to refuse and someone it must not, and the proxy has a leave to sign in on.
  */
+import { dayText } from '../dates'
 
 export interface LeaveSeed {
   sid: string
@@ -22,15 +23,8 @@ export interface LeaveSeed {
   temPassword?: string
 }
 
-function pad2(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-/** The local calendar date `days` after `today`, as YYYY-MM-DD. */
-export function dayText(today: Date, days = 0): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() + days)
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-}
+// the leave tests and the duty seed read the date text from here
+export { dayText }
 
 /** A temporary password of the proxy's sign-in, new for every seed. */
 function temporaryPassword(): string {

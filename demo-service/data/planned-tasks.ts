@@ -3,6 +3,7 @@
  * counted from the month of the seed (0 this month, -1 the last), so that the planned-task home
  * shows this month's tasks whenever the demo runs.
  */
+import { dateText } from '../dates'
 
 export interface PlannedTaskSeed {
   sid: string
@@ -65,12 +66,9 @@ export const keyBusinessSeeds: KeyBusinessSeed[] = [
   { sid: 'KB-04', month: 1, keyBusinessPara: '特种设备年度安全检查' },
 ]
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-
 /** The date text of a day of the month `offset` months from `today`'s. */
 export function monthDay(today: Date, [offset, day]: [number, number]): string {
-  const d = new Date(today.getFullYear(), today.getMonth() + offset, day)
-  return `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+  return dateText(new Date(today.getFullYear(), today.getMonth() + offset, day))
 }
 
 /** YYYY-MM of the month `offset` months from `today`'s. */

@@ -1,0 +1,11 @@
+/** Dates and times as the service writes them, in local time: "2026-12-28", "08:05:09", "2026-12-28 08:05:09". */
+
+/** A number of one or two digits with a leading zero: dates, times and the numbers of seeded keys. */
+export const pad2 = (n: number) => String(n).padStart(2, '0')
+
+export const dateText = (d = new Date()) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
+export const timeText = (d = new Date()) => `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+export const dateTimeText = (d = new Date()) => `${dateText(d)} ${timeText(d)}`
+
+/** The local calendar date `days` after `today` (before it for a negative count). */
+export const dayText = (today: Date, days = 0) => dateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days))
