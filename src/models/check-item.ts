@@ -1,5 +1,5 @@
 import type { RecordShape } from '@/platform/navigation/query'
-import { codeTable } from './hidden-danger'
+import { codeTable, yhState } from './hidden-danger'
 
 /**
  * The check item: a hidden danger found during a check, with where it is, what must be done, who
@@ -83,15 +83,10 @@ export interface TraceNode {
 /** What a check item handed to another page must carry. */
 export const checkItemShape: RecordShape<CheckItem> = { sid: 'text' }
 
-/** State of a check item's hidden danger; any other value reads "待整改". */
+/** State of a check item's hidden danger: the danger's states and two of the item's own; any other value reads "待整改". */
 export const checkItemState = codeTable(
   [
-    ['1', '待整改'],
-    ['2', '已整改待验收'],
-    ['3', '已计划待整改'],
-    ['4', '已验收'],
-    ['5', '已流转'],
-    ['6', '不合格待整改'],
+    ...yhState.entries,
     ['7', '待处理'],
     ['8', '已落实'],
   ],

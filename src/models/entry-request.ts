@@ -1,5 +1,5 @@
 import { DESC_PLACEHOLDER } from './standard-description'
-import type { StaffRecord } from './staff'
+import type { PickedPersonFields, StaffRecord } from './staff'
 import type { TaskItem } from './task-item'
 
 /**
@@ -11,8 +11,11 @@ import type { TaskItem } from './task-item'
 /** The plain forms, or those for task items of the firm's safety-responsibility system. */
 export type FormVariant = 'plain' | 'kx'
 
-/** The task item as a form carries it, with the values that the form writes into it. */
-export interface DangerFormData extends TaskItem {
+/**
+ * The task item as a form carries it, with the values that the form writes into it; the picked
+ * person's fields are the responsible person on the entry, the receiver on the hand-over.
+ */
+export interface DangerFormData extends TaskItem, PickedPersonFields {
   troPosition?: string
   troDesc?: string
   troAnalyse?: string
@@ -25,13 +28,6 @@ export interface DangerFormData extends TaskItem {
   orgSid?: string
   troPlace?: string
   nodeId?: string
-  /** the picked person: the responsible person on the entry, the receiver on the hand-over */
-  orpSid?: string
-  staffSid?: string
-  identityId?: string
-  staffName?: string
-  postName?: string
-  orgFullName?: string
   isBreakRule?: string
   ruleType?: string
 }
