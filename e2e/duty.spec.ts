@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { HOME, layer, onView, signIn } from './app'
+import { HOME, layer, onView, overlay, signIn } from './app'
 import { takePhoto } from './fixtures/danger-road'
 import { expect, test } from './fixtures'
 import { back, openFromMenu, pickDate } from './fixtures/menu-road'
@@ -19,7 +19,7 @@ async function tapTo(page: Page, target: Locator, route: string): Promise<Locato
 
 const drillRow = (picker: Locator, name: string) => picker.locator('[data-test="drill-row"]').filter({ has: picker.page().locator('[data-test="row-name"]', { hasText: new RegExp(`^${name}$`) }) })
 
-test('a head of safety records a duty with its post, time, text and photo, finds it by unit, post and dates, deletes it, and reads the risks of a post by level', async ({ page }) => {
+test('a head of safety records a duty with its post, time, text and photo, finds it by unit, post and dates, deletes it, and reads the risks of a post by level and place', async ({ page }) => {
   await signIn(page, { account: 'zhangjg' })
   const home = await openFromMenu(page, '安全履职', DUTY)
   await expect(home.getByRole('tab')).toHaveText(['我的档案', '档案查询'])
@@ -117,6 +117,15 @@ test('a head of safety records a duty with its post, time, text and photo, finds
   await query.getByRole('textbox', { name: '风险等级' }).click()
   await page.locator('.danger-choice').filter({ hasText: '风险级别' }).getByRole('button', { name: '较大风险' }).click()
   await expect(query.getByRole('textbox', { name: '风险等级' })).toHaveValue('较大风险')
+  // the places of the production department: the tree opens after a moment under "数据加载中"
+  await query.getByRole('textbox', { name: '场所' }).click()
+  const places = page.locator('[data-test="x-tree"]')
+  await expect(places).toBeVisible()
+  await expect(overlay(page)).toBeHidden()
+  await places.locator('[data-test="tree-label"]', { hasText: COMPANY }).click()
+  await places.getByRole('radio', { name: '选择生产运行部' }).click()
+  await places.locator('[data-test="tree-confirm"]').click()
+  await expect(query.getByRole('textbox', { name: '场所' })).toHaveValue('生产运行部')
   await query.getByRole('button', { name: '确认' }).click()
   await expect(query).toBeHidden()
   await expect(riskCards).toHaveCount(1)
