@@ -65,17 +65,34 @@ export type GroupRole = 'managers' | 'guardians' | 'workers'
 
 export type StateTone = 'danger' | 'success' | 'primary' | 'muted' | 'plain'
 
+/** A state's text and the colour it is shown in. */
+export interface StateText {
+  text: string
+  tone: StateTone
+}
+
+/** The states of a kind of record by the number the service sends. */
+export type StateTable = Readonly<Record<number, StateText>>
+
+/** A state read from its table; a value that is not a number of the table reads `otherwise`. */
+export function stateIn(table: StateTable, state: unknown, otherwise: StateText): StateText {
+  return (typeof state === 'number' && table[state]) || otherwise
+}
+
 /** The stages of a permit by `maintainTaskState`; the service sends a number. */
-export const PERMIT_STATES: Readonly<Record<number, { text: string; tone: StateTone }>> = {
+export const PERMIT_STATES: StateTable = {
   1: { text: '待培训', tone: 'danger' },
   2: { text: '作业待检查', tone: 'success' },
   3: { text: '作业待归档', tone: 'primary' },
   4: { text: '已归档', tone: 'muted' },
 }
 
+/** What a permit's state outside its table reads: "待培训" in the plain text colour. */
+export const OTHER_PERMIT_STATE: StateText = { text: PERMIT_STATES[1].text, tone: 'plain' }
+
 /** A permit's state as the lists show it: any other value reads "待培训" in the plain text colour. */
-export function permitState(state: unknown): { text: string; tone: StateTone } {
-  return (typeof state === 'number' && PERMIT_STATES[state]) || { text: PERMIT_STATES[1].text, tone: 'plain' }
+export function permitState(state: unknown): StateText {
+  return stateIn(PERMIT_STATES, state, OTHER_PERMIT_STATE)
 }
 
 /** The date part of a date-time text: what stands before the first blank. */
@@ -367,13 +384,13 @@ export interface ViolationRecord {
 /** Whether a flag of the service is the number 1 (a text "1" is not). */
 export const isDone = (flag: unknown) => flag === 1
 
-export const VIOLATION_STATES: Readonly<Record<number, { text: string; tone: StateTone }>> = {
+export const VIOLATION_STATES: StateTable = {
   1: { text: '待教育', tone: 'danger' },
   2: { text: '已教育', tone: 'success' },
 }
 
-export function violationState(state: unknown): { text: string; tone: StateTone } {
-  return (typeof state === 'number' && VIOLATION_STATES[state]) || VIOLATION_STATES[1]
+export function violationState(state: unknown): StateText {
+  return stateIn(VIOLATION_STATES, state, VIOLATION_STATES[1])
 }
 
 /** The member types whose trainings the details list. */

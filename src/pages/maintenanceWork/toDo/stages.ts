@@ -2,7 +2,7 @@ import { formatDates } from '@/api/util'
 import type { ArchiveFields, CheckConfirmFields, CheckListItem, ViolationBody } from '@/actions/work-permit-stages'
 import type { ReportedCheckItemBody } from '@/models/check-item'
 import { valueOf } from '@/models/entry-request'
-import type { PermitListQuery, StateTone, WorkPermit } from '@/models/work-permit'
+import { OTHER_PERMIT_STATE, PERMIT_STATES, stateIn, type PermitListQuery, type StateTable, type StateText, type WorkPermit } from '@/models/work-permit'
 import type { PickToken } from '@/platform/navigation/hand-off'
 import { parseJsonQuery } from '@/platform/navigation/query'
 
@@ -26,11 +26,9 @@ interface StageList {
   personType?: string
   /** the stage page, beside the list */
   next: string
-  /** the state texts and tones by `maintainTaskState` 1 to 4 */
-  states: readonly [Tone, Tone, Tone, Tone]
+  /** the state texts and tones by `maintainTaskState` 1 to 4; the check and archive lists word two of the permit's own states apart */
+  states: StateTable
 }
-
-type Tone = readonly [text: string, tone: StateTone]
 
 const TO_DO = 'pages/maintenanceWork/toDo/'
 
@@ -41,7 +39,8 @@ export const STAGE_LISTS: Readonly<Record<Stage, StageList>> = {
     nowDate: false,
     reloadOnShow: false,
     next: `${TO_DO}workTrainDetails`,
-    states: [['待培训', 'danger'], ['作业待检查', 'success'], ['作业待归档', 'primary'], ['已归档', 'muted']],
+    // the permit's own states, as the permit lists show them
+    states: PERMIT_STATES,
   },
   check: {
     title: '待作业检查',
@@ -51,7 +50,7 @@ export const STAGE_LISTS: Readonly<Record<Stage, StageList>> = {
     // the check page hides its done toggle only for "other", the value of the QR path
     personType: 'othr',
     next: `${TO_DO}workCheckDetails`,
-    states: [['待培训', 'danger'], ['待检查', 'danger'], ['待归档', 'primary'], ['已归档', 'muted']],
+    states: { ...PERMIT_STATES, 2: { text: '待检查', tone: 'danger' }, 3: { text: '待归档', tone: 'primary' } },
   },
   file: {
     title: '待作业归档',
@@ -59,14 +58,13 @@ export const STAGE_LISTS: Readonly<Record<Stage, StageList>> = {
     nowDate: false,
     reloadOnShow: true,
     next: `${TO_DO}workFileDetails`,
-    states: [['待培训', 'danger'], ['作业待检查', 'success'], ['待归档', 'danger'], ['已归档', 'muted']],
+    states: { ...PERMIT_STATES, 3: { text: '待归档', tone: 'danger' } },
   },
 }
 
 /** A row's state on a stage list; a code outside 1 to 4 (a text included) reads "待培训" in the plain text colour. */
-export function stageState(stage: Stage, state: unknown): { text: string; tone: StateTone } {
-  const row = typeof state === 'number' ? STAGE_LISTS[stage].states[state - 1] : undefined
-  return row ? { text: row[0], tone: row[1] } : { text: '待培训', tone: 'plain' }
+export function stageState(stage: Stage, state: unknown): StateText {
+  return stateIn(STAGE_LISTS[stage].states, state, OTHER_PERMIT_STATE)
 }
 
 /** The device's local time as the check list sends it: no leading zeros (2024-3-5 8:7:9). */
