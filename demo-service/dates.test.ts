@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { dateText, dateTimeText, dayText, pad2, timeText } from './dates'
+import { dateText, dateTimeText, dayFromToday, dayText, pad2, timeText } from './dates'
 
 describe('dates as the demo service writes them', () => {
   const at = new Date(2026, 0, 5, 8, 7, 9)
@@ -18,7 +18,9 @@ describe('dates as the demo service writes them', () => {
     expect(text).toBe(expected)
   })
 
-  it('writes now when no date is given', () => {
+  it('writes now when no date is given, and counts days from today', () => {
     expect(dateTimeText()).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/)
+    expect(dayFromToday(3)).toBe(dayText(new Date(), 3))
+    expect(dayFromToday()).toBe(dateText())
   })
 })

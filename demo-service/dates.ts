@@ -9,3 +9,6 @@ export const dateTimeText = (d = new Date()) => `${dateText(d)} ${timeText(d)}`
 
 /** The local calendar date `days` after `today` (before it for a negative count). */
 export const dayText = (today: Date, days = 0) => dateText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + days))
+
+/** The local calendar date `days` after today. */
+export const dayFromToday = (days = 0) => dayText(new Date(), days)

@@ -140,6 +140,14 @@ function taskToChange(store: TaskStore, change: unknown, from: number): HeldTask
   return task
 }
 
+/** The task under way that a close or a cancel names, with its unit; or why it cannot be changed. */
+function taskUnderWay(store: TaskStore, change: unknown): HeldTask | string {
+  const task = taskToChange(store, change, 2)
+  if (typeof task === 'string') return task
+  if (blank(task.unit)) return '该任务没有作业单位'
+  return task
+}
+
 export default function registerDangerousTaskActions(r: ActionRegistry): void {
   const signedIn = signedInActions(r)
 
@@ -191,9 +199,8 @@ export default function registerDangerousTaskActions(r: ActionRegistry): void {
   })
 
   signedIn(dangerousTaskClose, (ctx) => {
-    const task = taskToChange(dangerousTaskStore(ctx.state), ctx.body, 2)
+    const task = taskUnderWay(dangerousTaskStore(ctx.state), ctx.body)
     if (typeof task === 'string') return ctx.fail(task)
-    if (blank(task.unit)) return ctx.fail('该任务没有作业单位')
     const at = ctx.text('endTimeActual')
     if (!DATE_TIME.test(at)) return ctx.fail('关闭时间不正确')
     Object.assign(task, { status: 4, version: task.version + 1, endNote: ctx.text('endNote'), endTimeActual: at, planEndDt: at })
@@ -201,9 +208,8 @@ export default function registerDangerousTaskActions(r: ActionRegistry): void {
   })
 
   signedIn(dangerousTaskCancel, (ctx) => {
-    const task = taskToChange(dangerousTaskStore(ctx.state), ctx.body, 2)
+    const task = taskUnderWay(dangerousTaskStore(ctx.state), ctx.body)
     if (typeof task === 'string') return ctx.fail(task)
-    if (blank(task.unit)) return ctx.fail('该任务没有作业单位')
     const reason = ctx.text('cancelRemark')
     if (blank(reason)) return ctx.fail('请填写取消原因')
     Object.assign(task, { status: 3, version: task.version + 1, cancelRemark: reason })

@@ -1,15 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { useSignedInService, type ServiceReply as Reply } from '../testing'
-import { dayText as dayAfter } from '../dates'
+import { dayFromToday as dayText } from '../dates'
 import { hiddenDangers } from './inspection'
 
 const FIND = '/vzr/vzr-tro-detail!find.action'
 const TRACE = '/vzr/vzr-tro-detail!findTroTrace.action'
 const HAND_OVERS = '/tr/tr-present-detail!findByPage.action'
 const ZHANG = 'ST-1001'
-
-const dayText = (days: number) => dayAfter(new Date(), days)
 
 describe('the hidden dangers the demo service holds', () => {
   const svc = useSignedInService(ZHANG)

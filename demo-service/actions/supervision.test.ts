@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { IDENTITY, STAFF, useSignedInService, type ServiceReply as Reply } from '../testing'
-import { dayText as dayAfter } from '../dates'
+import { dayFromToday as dayText } from '../dates'
 import { hiddenDangers } from './inspection'
 
 const { ZHANG, LI, CHEN, ZHAO } = STAFF
@@ -10,8 +10,6 @@ const REMINDERS = '/tr/tr-remind!getRemindList4App.action'
 const FIND = '/vzr/vzr-tro-detail!find.action'
 const SUPERVISION = '/tr/tr-supervision!update4App.action'
 const ASSIGNMENT = '/tr/tr-reform-plan!addAndUpdateState4App.action'
-
-const dayText = (days: number) => dayAfter(new Date(), days)
 
 describe('the supervision of a danger and the assignment of a danger handed over', () => {
   const svc = useSignedInService(ZHANG)
