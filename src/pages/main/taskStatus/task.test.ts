@@ -7,6 +7,7 @@ import { feedbackState } from '@/platform/feedback'
 import { navigateTo, parseJsonQuery, returnBackData, topPage } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { ok, stackRoutes, toastText, usePageKit, type Form } from '@/testing/page-kit'
+import { AQ_WEEK_REQUEST } from './week-request'
 
 const PAGE = 'pages/main/taskStatus/task'
 const DETAIL = 'pages/main/taskStatus/taskDetail'
@@ -69,16 +70,7 @@ describe('the task statistics', () => {
     expect(page().find('[data-test="statistics"]').exists()).toBe(false)
     await held.release(ok({ results: 1, items: WEEK_ROWS }))
     expect(feedbackState.loading.show).toBe(false)
-    expect(sent()).toEqual([
-      [
-        ['qm.startDate', '2024-05-13'],
-        ['qm.endDate', '2024-05-19'],
-        ['qm.nodeId', 'ORG-KX-AQ'],
-        ['limit', '999'],
-        ['page', '1'],
-        ['start', '0'],
-      ],
-    ])
+    expect(sent()).toEqual([AQ_WEEK_REQUEST])
     expect([value('start'), value('end'), value('unit')]).toEqual(['2024-05-13', '2024-05-19', '安全环保部'])
     expect(heads()).toEqual(['部门', '未排查任务', '排查率', '详情'])
     expect(table()).toEqual([['安全环保部', '3', '12.50%', '>']])

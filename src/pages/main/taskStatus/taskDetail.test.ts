@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { feedbackState } from '@/platform/feedback'
 import { buildUrl, startPullDownRefresh, topPage, type QueryValue } from '@/platform/navigation'
 import { ok, toastText, usePageKit } from '@/testing/page-kit'
+import { AQ_WEEK_REQUEST } from './week-request'
 
 const PAGE = 'pages/main/taskStatus/taskDetail'
 const PERSON = 'getTongjiDataAndRate4Person'
@@ -25,14 +26,7 @@ describe('the task statistics of a department', () => {
     expect(feedbackState.loading.show).toBe(true)
     await held.release(ok({ results: 2, items: [person('张建国', 4, 0.125), person('李秀英', 0, 1)] }))
     expect(feedbackState.loading.show).toBe(false)
-    expect(t.to(PERSON)[0].pairs).toEqual([
-      ['qm.startDate', '2024-05-13'],
-      ['qm.endDate', '2024-05-19'],
-      ['qm.nodeId', 'ORG-KX-AQ'],
-      ['limit', '999'],
-      ['page', '1'],
-      ['start', '0'],
-    ])
+    expect(t.to(PERSON)[0].pairs).toEqual(AQ_WEEK_REQUEST)
     expect(page().find('[data-test="period"]').text()).toBe('排查结束时间范围：2024-05-13/2024-05-19')
     expect(page().findAll('th').map((h) => h.text())).toEqual(['排查人', '未排查任务', '排查率'])
     expect(table()).toEqual([
