@@ -1,3 +1,5 @@
+import { NOTHING_CHOSEN } from './nothing-chosen'
+
 /**
  * Personal collection: the user's protective-article grants waiting for confirmation, and the
  * confirmation of the ticked ones as matching what was received (是) or not (否, with a reason).
@@ -33,12 +35,11 @@ export interface GrantConfirmation {
   version: unknown
 }
 
-export const NOTHING_TICKED = '请至少选择一条数据'
 export const REASON_MISSING = '请填写不符合领用情况原因'
 
 /** Why the confirmation is not sent; undefined when it may be. */
 export function confirmationProblem(ticked: number, answer: CollarAnswer, reason: string): string | undefined {
-  if (ticked === 0) return NOTHING_TICKED
+  if (ticked === 0) return NOTHING_CHOSEN
   if (answer === NOT_MATCHING && !reason.trim()) return REASON_MISSING
   return undefined
 }
