@@ -3,7 +3,7 @@ import { feedbackState } from '@/platform/feedback'
 import { appToBackground, appToForeground, buildUrl, navigateBack, navigateTo, topPage } from '@/platform/navigation'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { approvalStore } from '../../../demo-service/actions/approvals'
-import { tickedListDriver } from './ticked-list-driver'
+import { refusedWhileTappedTwice, tickedListDriver } from './ticked-list-driver'
 
 const LIST = 'pages/todo/maintenancetaskToBeApproved'
 const HUB = 'pages/todo/todo'
@@ -107,14 +107,8 @@ describe('the maintenance-task approval', () => {
 
   it('a refused approval keeps the page and its ticks; a second tap while it runs sends nothing more', async () => {
     await openList()
-    const held = t.held()
-    t.answer(APPROVE, () => held)
     await tick(0)
-    await submit()
-    await submit()
-    await held.release({ json: { success: false, message: '该任务已审批' } })
-    expect(t.to(APPROVE)).toHaveLength(1)
-    expect(toastText()).toBe('该任务已审批')
+    await refusedWhileTappedTwice(t, APPROVE, submit, '该任务已审批', false)
     expect(stackRoutes()).toEqual([HOST, LIST])
     expect(tickedSids()).toEqual(['SP-01'])
   })

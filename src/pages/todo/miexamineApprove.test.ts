@@ -3,7 +3,7 @@ import { feedbackState } from '@/platform/feedback'
 import { buildUrl, navigateBack, topPage } from '@/platform/navigation'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { approvalStore, type ApplicationRow } from '../../../demo-service/actions/approvals'
-import { backFromForm, tickedListDriver } from './ticked-list-driver'
+import { backFromForm, refusedWhileTappedTwice, tickedListDriver } from './ticked-list-driver'
 
 const LIST = 'pages/todo/miexamineApprove'
 const DETAIL = 'pages/todo/miexamineApproveDetail'
@@ -100,15 +100,8 @@ describe('the missed-inspection approval list', () => {
 
   it('agrees once however often "同意" is tapped while it is on its way; a refusal keeps the list and the ticks', async () => {
     await openList()
-    const held = t.held()
-    t.answer(AGREE, () => held)
     await tick(1)
-    await tap('agree')
-    expect(feedbackState.loading).toMatchObject({ show: true, text: '努力加载中...', mask: true })
-    await tap('agree')
-    await held.release({ json: { success: false, message: '该漏检申请已审批' } })
-    expect(t.to(AGREE)).toHaveLength(1)
-    expect(toastText()).toBe('该漏检申请已审批')
+    await refusedWhileTappedTwice(t, AGREE, () => tap('agree'), '该漏检申请已审批')
     expect(stackRoutes()).toEqual([HOST, LIST])
     expect(tickedSids()).toEqual(['UC-02'])
   })
@@ -233,14 +226,7 @@ describe('the rejection', () => {
   it('stays with the reason as typed when refused, and sends once however often it is tapped', async () => {
     await openRejection(0)
     await form().find('textarea').setValue('不全')
-    const held = t.held()
-    t.answer(REJECTED, () => held)
-    await submit()
-    expect(feedbackState.loading).toMatchObject({ show: true, text: '努力加载中...', mask: true })
-    await submit()
-    await held.release({ json: { success: false, message: '数据已被修改，请刷新后重试' } })
-    expect(t.to(REJECTED)).toHaveLength(1)
-    expect(toastText()).toBe('数据已被修改，请刷新后重试')
+    await refusedWhileTappedTwice(t, REJECTED, submit, '数据已被修改，请刷新后重试')
     expect(stackRoutes()).toEqual([HOST, LIST, REJECT])
     expect(form().find('textarea').element.value).toBe('不全')
   })

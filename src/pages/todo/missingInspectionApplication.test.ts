@@ -3,7 +3,7 @@ import { feedbackState, isLoadingShown } from '@/platform/feedback'
 import { buildUrl, navigateBack, topPage } from '@/platform/navigation'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 import { approvalStore } from '../../../demo-service/actions/approvals'
-import { backFromForm, tickedListDriver } from './ticked-list-driver'
+import { backFromForm, refusedWhileTappedTwice, tickedListDriver } from './ticked-list-driver'
 
 const LIST = 'pages/todo/missingInspectionApplication'
 const FORM = 'pages/todo/mireasonSub'
@@ -211,14 +211,7 @@ describe('the application form', () => {
     await openForm(1)
     await pickApprover('张建国')
     await typeReason('抢修')
-    const held = t.held()
-    t.answer(APPLY, () => held)
-    await submit()
-    expect(feedbackState.loading).toMatchObject({ show: true, text: '努力加载中...', mask: true })
-    await submit()
-    await held.release({ json: { success: false, message: '该排查项已申请' } })
-    expect(t.to(APPLY)).toHaveLength(1)
-    expect(toastText()).toBe('该排查项已申请')
+    await refusedWhileTappedTwice(t, APPLY, submit, '该排查项已申请')
     expect(stackRoutes()).toEqual([HOST, LIST, FORM])
     expect(form().find('textarea').element.value).toBe('抢修')
     expect(form().find('[data-test="approver"]').text()).toContain('张建国')

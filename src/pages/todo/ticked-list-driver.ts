@@ -3,7 +3,7 @@ import { answerModal, feedbackState } from '@/platform/feedback'
 import { callHook, navigateBack, navigateTo, pressBack, topPage } from '@/platform/navigation'
 import { LEAVE_QUESTION } from '@/platform/navigation/leave-guard'
 import type { FakeReply } from '@/platform/http/fake'
-import type { PageKit } from '@/testing/page-kit'
+import { toastText, type PageKit } from '@/testing/page-kit'
 
 /** What the page tests of a list of ticked cards read and tap: its cards by their `sid`, their ticks, "全选". */
 export function tickedListDriver(t: PageKit, route: string, card: string) {
@@ -53,4 +53,20 @@ export async function backFromForm(t: PageKit, asks: boolean, whileStaying: () =
   await t.settle()
   answerModal(true)
   await t.settle()
+}
+
+/**
+ * A decision refused while it was on its way: `tap` twice with the reply to `path` held (the
+ * overlay up with "努力加载中..." after the first when `overlay`), then the refusal `message`. One
+ * request went and the message shows.
+ */
+export async function refusedWhileTappedTwice(t: PageKit, path: string, tap: () => Promise<unknown>, message: string, overlay = true): Promise<void> {
+  const held = t.held()
+  t.answer(path, () => held)
+  await tap()
+  if (overlay) expect(feedbackState.loading).toMatchObject({ show: true, text: '努力加载中...', mask: true })
+  await tap()
+  await held.release({ json: { success: false, message } })
+  expect(t.to(path)).toHaveLength(1)
+  expect(toastText()).toBe(message)
 }
