@@ -19,9 +19,13 @@ export const LOGIN_USABLE = `${layerOf(LOGIN)} [data-test="submit"]`
 /** the usable guide of a first launch: its "登 录" button painted */
 export const GUIDE_USABLE = `${layerOf(FIRST)} [data-test="guide-login"]`
 
-/** The home page after a sign-in: its menu drawn, and its three gauges drawn with their figures. */
+/**
+ * The home page after a sign-in: its menu drawn, its three gauges drawn with their figures, and
+ * every picture of the menu's first swipe page drawn.
+ */
 export const HOME_MARKS = {
   menu: `${layerOf(HOME)} [data-test="menu-entry"]`,
+  pictures: { selector: `${layerOf(HOME)} [data-test="menu-page"]:first-child [data-test="menu-entry"] img`, loaded: true, every: true },
   gauges: { selector: `${layerOf(HOME)} [data-test="gauge-title"]`, count: 3, text: true },
 } satisfies Record<string, Mark>
 

@@ -158,10 +158,11 @@ async function main() {
       say(`sign-in: ${signInRuns} fresh launches signed in`)
       storageState ??= await returningUser(browser, url('app'))
       const road = await signInRoads(browser, demo, url('app'), storageState, signInRuns)
-      samples.signIn = { menu: road.menu, gauges: road.gauges }
+      samples.signIn = { menu: road.menu, gauges: road.gauges, pictures: road.pictures }
       const g = 'sign-in'
       timed(g, 'tap on "登 录" to the home menu drawn', summarize(road.menu), 'a fresh launch of a returning user, each run', { max: 700 })
       timed(g, 'tap on "登 录" to the three gauges drawn', summarize(road.gauges), 'each gauge\'s figure painted', { max: 900 })
+      timed(g, 'tap on "登 录" to the menu\'s pictures drawn', summarize(road.pictures), 'every picture of the first swipe page loaded and painted')
       const home = await ownChunks(HOME_MODULE, buildFilesOf(road.resources[0], url('app')))
       samples.homeChunks = home.files
       figures.push({

@@ -262,9 +262,10 @@ export async function memoryCycles(b: BenchPage, cases: readonly PushCase[], nam
 }
 
 export interface SignInRoad {
-  /** per run, ms from the finger lift on "登 录" to the paint of the home menu, and of the three gauges */
+  /** per run, ms from the finger lift on "登 录" to the paint of the home menu, of the three gauges and of the menu's first page's pictures */
   menu: number[]
   gauges: number[]
+  pictures: number[]
   /** per run, the addresses fetched from the navigation until the gauges were drawn */
   resources: string[][]
 }
@@ -276,7 +277,7 @@ export interface SignInRoad {
  * their figures.
  */
 export async function signInRoads(browser: Browser, demo: DemoControl, url: string, storageState: StorageState, runs: number): Promise<SignInRoad> {
-  const out: SignInRoad = { menu: [], gauges: [], resources: [] }
+  const out: SignInRoad = { menu: [], gauges: [], pictures: [], resources: [] }
   for (let run = 0; run < runs; run++) {
     await demo.reset()
     const b = await openBenchPage(browser, {}, storageState)
@@ -290,6 +291,7 @@ export async function signInRoads(browser: Browser, demo: DemoControl, url: stri
       const shown = await timedTap(b.page, HOME_MARKS, () => fingerTap(signInButton(b.page)))
       out.menu.push(shown.marks.menu)
       out.gauges.push(shown.marks.gauges)
+      out.pictures.push(shown.marks.pictures)
       out.resources.push(shown.resources)
     } finally {
       await b.close()

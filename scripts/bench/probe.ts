@@ -18,9 +18,10 @@ export interface ProbeOptions {
 
 /**
  * What a paint waits for: an element with a box, or `count` of them, each with a text when `text`
- * is set (a gauge's figure). A bare selector is one element with a box.
+ * is set (a gauge's figure), each a picture that has loaded when `loaded` is set; with `every`,
+ * every element the selector finds (and at least `count`). A bare selector is one element with a box.
  */
-export type Mark = string | { selector: string; count?: number; text?: boolean }
+export type Mark = string | { selector: string; count?: number; text?: boolean; loaded?: boolean; every?: boolean }
 
 /** ms from a tap's finger lift to the paint of each mark, and the files fetched until the last of them. */
 export interface TapResult {
@@ -85,8 +86,9 @@ export const probeSource = (options: ProbeOptions): string => `(() => {
 
   const isShown = (mark) => {
     if (typeof mark === 'string') return hasBox(document.querySelector(mark));
-    const found = [...document.querySelectorAll(mark.selector)].filter((el) => hasBox(el) && (!mark.text || el.textContent.trim() !== ''));
-    return found.length >= (mark.count || 1);
+    const all = [...document.querySelectorAll(mark.selector)];
+    const found = all.filter((el) => hasBox(el) && (!mark.text || el.textContent.trim() !== '') && (!mark.loaded || (el.complete && el.naturalWidth > 0)));
+    return found.length >= (mark.count || 1) && (!mark.every || found.length === all.length);
   };
 
   const whenShown = async (mark) => {
