@@ -238,12 +238,12 @@ function itemOfApplication(state: DemoState, a: ApplicationRow): MissedItem | un
   return checker ? missedItemsOf(state, checker).find((m) => m.row.sid === a.tciSid) : undefined
 }
 
-/** The rows of a page (from 1) of `limit` rows; every row without a limit. */
-function pageOf<T>(rows: T[], page: string, limit: string): T[] {
+/** A list's reply: copies of the rows of a page (from 1) of `limit` rows, every row without a limit, and the count of all. */
+function listPage<T extends object>(rows: T[], page: string, limit: string): { results: number; totalProperty: number; items: T[] } {
   const size = Number.parseInt(limit, 10)
-  if (!(size > 0)) return rows
   const at = Math.max(1, Number.parseInt(page, 10) || 1)
-  return rows.slice((at - 1) * size, at * size)
+  const items = (size > 0 ? rows.slice((at - 1) * size, at * size) : rows).map((r) => ({ ...r }))
+  return { results: items.length, totalProperty: rows.length, items }
 }
 
 /** The elements of a JSON list, when it is a list of records that is not empty. */
@@ -302,9 +302,8 @@ export default function registerApprovalActions(r: ActionRegistry): void {
     const wanted = ctx.text('qm.state')
     const rows = missedItemsOf(ctx.state, person)
       .filter((m) => !wanted || m.state === wanted)
-      .map((m) => ({ ...m.row }))
-    const items = pageOf(rows, ctx.text('page'), ctx.text('limit'))
-    return ctx.ok({ results: items.length, totalProperty: rows.length, items })
+      .map((m) => m.row)
+    return ctx.ok(listPage(rows, ctx.text('page'), ctx.text('limit')))
   })
 
   signedIn(missedApplication, (ctx, person) => {
@@ -351,11 +350,8 @@ export default function registerApprovalActions(r: ActionRegistry): void {
 
   signedIn(missedApplicationList, (ctx, person) => {
     const wanted = ctx.text('qm.state')
-    const rows = approvalStore(ctx.state)
-      .applications.filter((a) => a.approvedBy === person.identityId && (!wanted || a.state === wanted))
-      .map((a) => ({ ...a }))
-    const items = pageOf(rows, ctx.text('page'), ctx.text('limit'))
-    return ctx.ok({ results: items.length, totalProperty: rows.length, items })
+    const rows = approvalStore(ctx.state).applications.filter((a) => a.approvedBy === person.identityId && (!wanted || a.state === wanted))
+    return ctx.ok(listPage(rows, ctx.text('page'), ctx.text('limit')))
   })
 
   /** The approver's open applications a decision names, or why it cannot be taken. */
@@ -404,11 +400,8 @@ export default function registerApprovalActions(r: ActionRegistry): void {
 
   signedIn(taskApprovalList, (ctx, person) => {
     const wanted = ctx.text('qm.state')
-    const rows = approvalStore(ctx.state)
-      .requests.filter((q) => q.shenpiPerson === person.identityId && (!wanted || q.state === wanted))
-      .map((q) => ({ ...q }))
-    const items = pageOf(rows, ctx.text('page'), ctx.text('limit'))
-    return ctx.ok({ results: items.length, totalProperty: rows.length, items })
+    const rows = approvalStore(ctx.state).requests.filter((q) => q.shenpiPerson === person.identityId && (!wanted || q.state === wanted))
+    return ctx.ok(listPage(rows, ctx.text('page'), ctx.text('limit')))
   })
 
   signedIn(taskApproval, (ctx, person) => {
@@ -433,11 +426,8 @@ export default function registerApprovalActions(r: ActionRegistry): void {
 
   signedIn(grantList, (ctx, person) => {
     const wanted = ctx.text('qm.collarFlag')
-    const rows = approvalStore(ctx.state)
-      .grants.filter((g) => g.collarManId === person.identityId && (!wanted || g.collarFlag === wanted))
-      .map((g) => ({ ...g }))
-    const items = pageOf(rows, '1', ctx.text('limit'))
-    return ctx.ok({ results: items.length, totalProperty: rows.length, items })
+    const rows = approvalStore(ctx.state).grants.filter((g) => g.collarManId === person.identityId && (!wanted || g.collarFlag === wanted))
+    return ctx.ok(listPage(rows, '1', ctx.text('limit')))
   })
 
   signedIn(grantConfirm, (ctx, person) => {
