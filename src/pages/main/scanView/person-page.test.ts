@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/navigation'
-import { NOBODY, PERSON_TILES, personOfPick, personOfReply, personPageMode, shownTiles, type ShownPerson } from './person-page'
+import { NOBODY, PERSON_TILES, SEARCH_ICON, personOfPick, personOfReply, personPageMode, shownTiles, type ShownPerson } from './person-page'
 import { mergeTiles } from './scan-merge'
 import { splitScannedText } from './scanned-text'
 
@@ -31,6 +31,7 @@ describe('the mode of the person page', () => {
     ['an identity number', '32058219780315271X', { kind: 'person', identityId: '32058219780315271X' }],
     ['a quoted identity number', '"32058219780315271X"', { kind: 'person', identityId: '32058219780315271X' }],
     ['"rpx=" before the first "&" is no report pair', `${REPORT}?rpx=/moltar/a.rpx`, { kind: 'person', identityId: `${REPORT}?rpx=/moltar/a.rpx` }],
+    ['an identity number with pairs after it, which stay out', '32058219780315271X&x=1&url=2', { kind: 'person', identityId: '32058219780315271X' }],
     ['blanks around the number', ' 32058219780315271X ', { kind: 'person', identityId: '32058219780315271X' }],
     ['no text', undefined, { kind: 'person', identityId: '' }],
   ])('%s', (_case, url, mode) => {
@@ -96,7 +97,7 @@ it('every tile\'s picture, and the chooser\'s search icon, is one of the app\'s 
     ...PERSON_TILES.map((t) => t.picture),
     ...mergeTiles({ kind: 'person', identityId: '' }).map((t) => t.picture),
     ...mergeTiles({ kind: 'place', spaceSid: '' }).map((t) => t.picture),
-    '/static/mainInvest/icon_title_bar_search.svg',
+    SEARCH_ICON,
   ]
   expect(pictures.filter((p) => !existsSync(path.join('public', p)))).toEqual([])
   expect(new Set(pictures).size).toBe(pictures.length)

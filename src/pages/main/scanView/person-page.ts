@@ -13,6 +13,8 @@ import { splitScannedText, withoutFirstTwoQuotes } from './scanned-text'
 export const REPORT_TITLE = '安全风险告知栏'
 export const CHOOSE_OTHER = '选取其他人员'
 export const PERSON_PICKER = 'pages/investigation/investInput/personLiable'
+/** the search icon beside the chooser text */
+export const SEARCH_ICON = `${import.meta.env.BASE_URL}static/mainInvest/icon_title_bar_search.svg`
 
 /**
  * A report code (a "&rpx=" pair after its first "&") shows the report: the head, "&rpx=" and the
