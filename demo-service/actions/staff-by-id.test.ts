@@ -24,8 +24,11 @@ async function find(identityId: string | undefined, as: string | null = zhang): 
   return res.json()
 }
 
-it('gives a person of the own company by identity number, with the own post and the department path', async () => {
-  expect(await find('320582198507223821')).toEqual({
+it.each([
+  ['the identity number', '320582198507223821'],
+  ['the identity number with blanks around it', ' 320582198507223821 '],
+])('gives a person of the own company by %s, with the own post and the department path', async (_case, identityId) => {
+  expect(await find(identityId)).toEqual({
     success: true,
     results: 1,
     item: {

@@ -50,6 +50,13 @@ describe('the list page', () => {
     ])
   })
 
+  it('opens one report page for a double tap of a tile', async () => {
+    await t.open(buildUrl(PAGE, { url: 'spaceSid=SP-21' }))
+    await Promise.all([tiles()[3].trigger('click'), tiles()[3].trigger('click')])
+    await t.settle()
+    expect(stackRoutes()).toEqual([HOST, PAGE, DETAIL])
+  })
+
   it.each([
     ['"spaceSid=" after the first "&"', { url: 'https://safety.test/x?a=1&spaceSid=SP-21' }],
     ['no option at all', {}],

@@ -6,6 +6,7 @@ import { feedbackState } from '@/platform/feedback'
 import { buildUrl, getCurrentPages, navigateBack, picked, topPage } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { ok, SERVER_ROOT, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
+import { SEARCH_ICON } from './person-page'
 
 const PAGE = 'pages/main/scanView/scanView'
 const HOST = 'pages/agreement/service'
@@ -44,6 +45,7 @@ describe('the person page of a scanned person code', () => {
     await open(url)
     expect(t.to(FIND).map((r) => r.pairs)).toEqual([[['qm.identityId', LI.identityId]]])
     expect(card()).toEqual(['李秀英', '岗位:安全员', '江南精细化工有限公司-安全环保部', '选取其他人员'])
+    expect(page().find('[data-test="chooser"] img').attributes('src')).toBe(SEARCH_ICON)
     expect(topPage()?.title).toBe('人员信息')
     expect(page().find('[data-test="web-view-box"]').exists()).toBe(false)
   })
@@ -118,6 +120,27 @@ describe('the person page of a scanned person code', () => {
     expect(toastText()).toBe(message)
     expect(await tapTile('奖惩清单')).toEqual({ route: 'pages/RAPList/RAPList', query: { personId: '' } })
     expect(await tapTile('个人履职档案')).toEqual({ route: 'pages/personInfo/personInfo', query: { personName: '' } })
+  })
+
+  it.each([
+    ['a tile', () => page().findAll('[data-test="tile"]')[1], 'pages/main/scanView/scanInfo'],
+    ['the chooser row', () => page().find('[data-test="chooser"]'), 'pages/investigation/investInput/personLiable'],
+  ])('opens one page for a double tap of %s', async (_case, target, route) => {
+    await open(LI.identityId)
+    await Promise.all([target().trigger('click'), target().trigger('click')])
+    await t.settle()
+    expect(stackRoutes()).toEqual([HOST, PAGE, route])
+  })
+
+  it('keeps the tiles it was made with while it stays open; the next opening shows the new settings', async () => {
+    await open(LI.identityId)
+    storage.set('companyInfo', { if_show_jc: '1' })
+    await tapTile('个人信息')
+    expect(captions()).toHaveLength(6)
+    await navigateBack()
+    await t.settle()
+    await open(LI.identityId)
+    expect(captions()).toEqual(['两清单一台帐', '个人信息', '岗位安全责任清单', '奖惩清单'])
   })
 
   it('asks for nobody when the code holds no identity number', async () => {
