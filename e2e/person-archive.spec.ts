@@ -2,13 +2,14 @@
  * A person's code scanned on the home tab: the person page shows the person, its archive tile
  * lists that person's duty records, narrowed by a date range from the title bar and opened one by
  * one; its rewards-and-penalties tile lists what was booked for the person; and a person picked
- * with the chooser is the one every tile opens from then on.
+ * with the chooser is the one every tile opens from then on. A report code scanned there shows
+ * only its report, and a place code the five reports of the place.
  */
 import type { Locator, Page } from '@playwright/test'
 import { personQrText } from '../src/models/person-qr'
 import { HOME, layer, onView, signIn } from './app'
 import { back } from './fixtures/menu-road'
-import { ARCHIVE, ARCHIVE_DETAIL, PERSON_PAGE, REWARDS, ZHANG_PIN, personTile, rangePrompt, scanText } from './fixtures/person-scan'
+import { ARCHIVE, ARCHIVE_DETAIL, MERGE, PERSON_PAGE, REWARDS, ZHANG_PIN, personTile, rangePrompt, scanText } from './fixtures/person-scan'
 import { expect, test } from './fixtures'
 import { take } from './reach'
 
@@ -106,4 +107,25 @@ test('a scanned person code shows the person, whose archive, a date range of it,
   // the person was read once, for the scanned code
   expect(await demo.requests('findStaffById')).toHaveLength(1)
   await back(page, HOME)
+})
+
+test('a scanned report code shows only its report, without the pairs beside its template; a scanned place code shows the five reports of the place under a blank title', async ({ page, demo }) => {
+  await signIn(page)
+  const report = `${demo.url}/vzrRaq/reportJsp/showReport.jsp`
+  // quoted, with a pair before the template and two after it, as a printed notice may carry them
+  await take(page, scanText(`"${report}?showToolbar=0&arg1=P-1&rpx=/moltar/SkSecurityRiskLocation_gzl.rpx&Authorization=x"`, PERSON_PAGE))
+  const notice = await on(page, PERSON_PAGE)
+  await expect(onView(page).getByRole('heading', { level: 1 })).toHaveText('安全风险告知栏')
+  await expect(notice.locator('[data-test="web-view"]')).toHaveAttribute('src', `${report}?showToolbar=0&rpx=/moltar/SkSecurityRiskLocation_gzl.rpx`)
+  await expect(notice.frameLocator('[data-test="web-view"]').locator('td')).toHaveText(['/moltar/SkSecurityRiskLocation_gzl.rpx'])
+  await expect(notice.locator('[data-test="person-card"], [data-test="tile"]')).toHaveCount(0)
+  expect(await demo.requests('findStaffById')).toHaveLength(0)
+  await back(page, HOME)
+
+  await take(page, scanText('https://place.test/p?spaceSid=SP-21&arg1=x', MERGE))
+  const place = await on(page, MERGE)
+  await expect(onView(page).getByRole('heading', { level: 1 })).toHaveText(' ')
+  await expect(place.locator('[data-test="merge-tile"]')).toHaveCount(5)
+  const names = await place.locator('[data-test="merge-tile"]').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')))
+  expect(names).toEqual(['风险辨识统计', '风险管控统计', '较大以上风险清单', '未闭环隐患台账', '风险分布图'])
 })
