@@ -1,13 +1,11 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSignedInService, type ServiceReply as Reply } from '../testing'
+import { IDENTITY, STAFF, useSignedInService, type ServiceReply as Reply } from '../testing'
 import { heldDangers } from './dangers'
 import { hiddenDangers } from './inspection'
 
-const WANG = 'ST-1003'
-const CHEN = 'ST-1004'
-const LIU = 'ST-1005'
-const CHEN_ID = '320583199005301624'
+const { WANG, CHEN, LIU } = STAFF
+const CHEN_ID = IDENTITY[STAFF.CHEN]
 const TRO = 'TRO-ACC-1'
 
 const REMINDERS = '/tr/tr-remind!getRemindList4App.action'

@@ -2,17 +2,12 @@
 import { describe, expect, it } from 'vitest'
 import type { BusinessReply } from '../../src/models/replies'
 import { DEMO_PASSWORD } from '../data/company'
-import { useSignedInService } from '../testing'
+import { STAFF, useSignedInService } from '../testing'
 import { dateText } from '../dates'
 import { approvalStore } from './approvals'
 import { taskItemsOf } from './inspection'
 
-const ZHANG = 'ST-1001'
-const LI = 'ST-1002'
-const WANG = 'ST-1003'
-const CHEN = 'ST-1004'
-const LIU = 'ST-1005'
-const ZHAO = 'ST-1006'
+const { ZHANG, LI, WANG, CHEN, LIU, ZHAO } = STAFF
 const PIN: Record<string, string> = {
   [ZHANG]: '32058219780315271X',
   [LI]: '320582198507223821',

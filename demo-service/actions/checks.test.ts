@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { STAFF, useSignedInService } from '../testing'
+import { IDENTITY, STAFF, useSignedInService } from '../testing'
 import { hiddenDangers } from './inspection'
 import { remindersOf } from './todo'
 
@@ -25,8 +25,8 @@ async function postJson(path: string, body: unknown): Promise<Reply> {
 
 const CHECKS = '/sk/sk-safe-check!findByPage.action'
 const ITEMS = '/sk/sk-safe-check-item-vo!findByPage.action'
-const ZHANG_PIN = '32058219780315271X'
-const LI_PIN = '320582198507223821'
+const ZHANG_PIN = IDENTITY[STAFF.ZHANG]
+const LI_PIN = IDENTITY[STAFF.LI]
 
 const check = {
   checkDt: '2026-12-20',

@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSignedInService, type ServiceReply as Reply } from '../testing'
+import { IDENTITY, STAFF, useSignedInService, type ServiceReply as Reply } from '../testing'
 import { dangerousTaskStore } from './dangerous-task'
 
-const ZHANG = 'ST-1001'
-const LI = 'ST-1002'
-const ZHANG_PIN = '32058219780315271X'
+const { ZHANG, LI } = STAFF
+const ZHANG_PIN = IDENTITY[STAFF.ZHANG]
 
 const s = useSignedInService(ZHANG)
 

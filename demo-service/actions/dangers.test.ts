@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSignedInService, type ServiceReply as Reply } from '../testing'
+import { STAFF, useSignedInService, type ServiceReply as Reply } from '../testing'
 import { dayFromToday as dayText } from '../dates'
 import { hiddenDangers } from './inspection'
 
 const FIND = '/vzr/vzr-tro-detail!find.action'
 const TRACE = '/vzr/vzr-tro-detail!findTroTrace.action'
 const HAND_OVERS = '/tr/tr-present-detail!findByPage.action'
-const ZHANG = 'ST-1001'
+const { ZHANG } = STAFF
 
 describe('the hidden dangers the demo service holds', () => {
   const svc = useSignedInService(ZHANG)

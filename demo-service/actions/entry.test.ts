@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { findStaff } from '../state'
-import { useSignedInService, type ServiceReply as Reply } from '../testing'
+import { STAFF, useSignedInService, type ServiceReply as Reply } from '../testing'
 import { dangersHandedOverTo, entryStore } from './entry'
 import { hiddenDangers } from './inspection'
 
-const ZHANG = 'ST-1001'
-const WANG = 'ST-1003'
-const item = (key: string, staffSid = ZHANG) => `TCI-${staffSid}-${key}`
+const { ZHANG, WANG } = STAFF
+const item = (key: string, staffSid: string = ZHANG) => `TCI-${staffSid}-${key}`
 
 const ENTRY = '/tr/tr-chek-item!addTrCheckPlanSave.action'
 const FLOW = '/tr/tr-chek-item!addTrCheckMoveSave.action'

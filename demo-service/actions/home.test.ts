@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { issueToken } from '../state'
-import { startTestService, useSignedInService, type TestService, type ServiceReply as Reply } from '../testing'
+import { STAFF, startTestService, useSignedInService, type TestService, type ServiceReply as Reply } from '../testing'
 import { HOSTILE_NOTICE_KEY } from './home'
 
-const ZHANG = 'ST-1001'
+const { ZHANG } = STAFF
 
 describe('home page actions of the demo service', () => {
   const demo = useSignedInService(ZHANG)

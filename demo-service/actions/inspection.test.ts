@@ -2,12 +2,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { taskItemTemplates } from '../data/task-items'
 import { issueToken } from '../state'
-import { startTestService, type TestService, type ServiceReply as Reply } from '../testing'
+import { IDENTITY, STAFF, startTestService, type TestService, type ServiceReply as Reply } from '../testing'
 import { BENCH_TASK_ITEMS, hiddenDangers } from './inspection'
 
-const LI = { sid: 'ST-1002', identityId: '320582198507223821' }
+const LI = { sid: STAFF.LI, identityId: IDENTITY[STAFF.LI] }
 // in the maintenance department, which has maintenance activities
-const ZHAO = { sid: 'ST-1006', identityId: '320581199301254735' }
+const ZHAO = { sid: STAFF.ZHAO, identityId: IDENTITY[STAFF.ZHAO] }
 
 const LIST = '/tr/tr-chek-item!find4App.action'
 const SUBMIT = '/tr/tr-chek-item!updateTrChekItem4App.action'

@@ -1,13 +1,12 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { monthDay } from '../data/planned-tasks'
-import { useSignedInService } from '../testing'
+import { IDENTITY, STAFF, useSignedInService } from '../testing'
 import { NOT_YOURS, STALE_TASK, WRONG_STATE } from './planned-tasks'
 
-const ZHANG = 'ST-1001'
-const LI = 'ST-1002'
-const ZHANG_ID = '32058219780315271X'
-const LI_ID = '320582198507223821'
+const { ZHANG, LI } = STAFF
+const ZHANG_ID = IDENTITY[STAFF.ZHANG]
+const LI_ID = IDENTITY[STAFF.LI]
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Reply = any

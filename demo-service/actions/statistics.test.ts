@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSignedInService, type ServiceReply as Reply } from '../testing'
+import { STAFF, useSignedInService, type ServiceReply as Reply } from '../testing'
 import { dateText as dayText } from '../dates'
 import { SIGN_IN_FIRST } from './inspection'
 
-const ZHANG = 'ST-1001'
+const { ZHANG } = STAFF
 const UNIT = '/tr/tr-checkitemstategroup-all!getTongjiDataAndRate.action'
 const PERSON = '/tr/tr-checkitemstategroup-all!getTongjiDataAndRate4Person.action'
 const HISTORY = '/md/md-pdata!findHis.action'

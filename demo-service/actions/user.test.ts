@@ -5,12 +5,12 @@ import { dayText } from '../data/leave'
 import { issueToken } from '../state'
 import { SIGN_IN_FIRST } from './inspection'
 import { DONE, PASSWORD_CHANGED } from './user'
-import { startTestService, type TestService } from '../testing'
+import { IDENTITY, STAFF, startTestService, type TestService } from '../testing'
 
 let svc: TestService
 /** 张建国 of the demo company */
 let token: string
-const ZHANG_PIN = '32058219780315271X'
+const ZHANG_PIN = IDENTITY[STAFF.ZHANG]
 
 beforeAll(async () => {
   svc = await startTestService()

@@ -1,12 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSignedInService, type ServiceReply as Reply } from '../testing'
+import { IDENTITY, STAFF, useSignedInService, type ServiceReply as Reply } from '../testing'
 
-const LI = 'ST-1002'
-const ZHAO = 'ST-1006'
-const ZHANG = 'ST-1001'
-const LI_PIN = '320582198507223821'
-const ZHAO_PIN = '320581199301254735'
+const { LI, ZHAO, ZHANG } = STAFF
+const LI_PIN = IDENTITY[STAFF.LI]
+const ZHAO_PIN = IDENTITY[STAFF.ZHAO]
 const PASSWORD = 'demo1234'
 
 const s = useSignedInService(LI)

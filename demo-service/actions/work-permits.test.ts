@@ -1,11 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { useSignedInService, type ServiceReply as Reply } from '../testing'
+import { IDENTITY, STAFF, useSignedInService, type ServiceReply as Reply } from '../testing'
 
-const ZHANG = 'ST-1001'
-const ZHAO = 'ST-1006'
-const ZHANG_PIN = '32058219780315271X'
-const ZHAO_PIN = '320581199301254735'
+const { ZHANG, ZHAO } = STAFF
+const ZHANG_PIN = IDENTITY[STAFF.ZHANG]
+const ZHAO_PIN = IDENTITY[STAFF.ZHAO]
 
 const s = useSignedInService(ZHANG)
 
