@@ -90,7 +90,8 @@ async function main() {
       let result: string
       if (usable) {
         await b.page.goto(service.url, { waitUntil: 'commit' })
-        await b.page.waitForFunction('window.__bench && window.__bench.usable', undefined, { timeout: 30_000, polling: 100 })
+        // a bare expression, as the bench asks: the page's policy allows no evaluated text of the driver's
+        for (let i = 0; i < 300 && !(await b.page.evaluate('!!(window.__bench && window.__bench.usable)')); i++) await new Promise((resolve) => setTimeout(resolve, 100))
         result = `usable at ${((await b.page.evaluate('window.__bench.usable.at')) as number).toFixed(0)} ms`
       } else {
         await b.page.evaluate((m) => window.__bench.armTap(m), HOME_MARKS)
