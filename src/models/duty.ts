@@ -1,7 +1,7 @@
 import { recordPick } from '@/platform/navigation/hand-off'
-import { parseRecordQuery, type RecordShape } from '@/platform/navigation/query'
-import { storage } from '@/platform/storage'
+import type { RecordShape } from '@/platform/navigation/query'
 import type { UserInfo } from './session'
+import { storedRecord } from './stored-record'
 
 /**
  * Duty performance: the duty-performance record (one performed safety duty of a person, with its
@@ -188,16 +188,12 @@ export { queryUnitPick as companyPick } from './organisation'
 /** The storage key the archive's detail page reads its record from (the danger detail's hand-off uses it too). */
 export const STORED_RECORD_KEY = 'yhDet'
 
-/** Stores the record whole, as JSON text, for the detail page the archive opens next. */
-export function storeDutyRecord(record: DutyRecord): void {
-  storage.set(STORED_RECORD_KEY, JSON.stringify(record))
-}
-
-/** The record the archive stored last, or undefined when the store holds no record's text. */
-export function readStoredDutyRecord(): DutyRecord | undefined {
-  const stored = storage.get<unknown>(STORED_RECORD_KEY)
-  return typeof stored === 'string' ? parseRecordQuery(stored, dutyRecordShape) : undefined
-}
+/**
+ * `storeDutyRecord` stores the record whole, as JSON text, for the detail page the archive opens
+ * next; `readStoredDutyRecord` gives the record the archive stored last, or undefined when the
+ * store holds no record's text.
+ */
+export const { store: storeDutyRecord, read: readStoredDutyRecord } = storedRecord(STORED_RECORD_KEY, dutyRecordShape)
 
 /** Whose records the person's duty archive asks for: the person's staff id where the opener gives it, else the name. */
 export type ArchiveKey = { 'qm.staffSid': string } | { 'qm.staffName': string }

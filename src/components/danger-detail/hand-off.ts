@@ -1,6 +1,6 @@
-import { buildUrl, navigateTo, parseRecordQuery } from '@/platform/navigation'
+import { buildUrl, navigateTo } from '@/platform/navigation'
 import { hiddenDangerShape, type HiddenDangerRecord } from '@/models/hidden-danger'
-import { storage } from '@/platform/storage'
+import { storedRecord } from '@/models/stored-record'
 
 /**
  * The hand-off to the common detail: the opener stores the record whole, as JSON text, under
@@ -10,13 +10,14 @@ import { storage } from '@/platform/storage'
 export const DANGER_DETAIL_KEY = 'yhDet'
 export const COMMON_DETAIL_ROUTE = 'pages/common/dangerDetail'
 
+const handed = storedRecord(DANGER_DETAIL_KEY, hiddenDangerShape)
+
 export function openCommonDetail(record: HiddenDangerRecord): Promise<boolean> {
-  storage.set(DANGER_DETAIL_KEY, JSON.stringify(record))
+  handed.store(record)
   return navigateTo(buildUrl(COMMON_DETAIL_ROUTE, { troID: typeof record.troId === 'string' ? record.troId : undefined }))
 }
 
 /** The record the last opener stored, or undefined when the store holds no record's text. */
 export function readHandedDanger(): HiddenDangerRecord | undefined {
-  const stored = storage.get<unknown>(DANGER_DETAIL_KEY)
-  return typeof stored === 'string' ? parseRecordQuery(stored, hiddenDangerShape) : undefined
+  return handed.read()
 }
