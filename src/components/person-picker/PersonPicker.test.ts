@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { GetNowTime } from '@/api/util'
 import * as pickers from '@/actions/pickers'
-import { ON_LEAVE_MESSAGE } from '@/models/leave-check'
 import { readPickHistory } from '@/models/pick-history'
 import { LEFT_OR_NO_RIGHT_MESSAGE } from '@/models/staff'
+import { expectLeaveOutcome, onLeave } from '@/testing/leave-pick'
 import { RECORDING_HOST as HOST } from '@/testing/recording-host'
 import { ok, stackRoutes, toastText, topRoute, usePageKit, type Form, type Handler } from '@/testing/page-kit'
 
@@ -46,7 +46,7 @@ function staffList(people: Record<string, unknown>[]): Handler {
   }
 }
 
-const leave: Handler = (form) => ok({ results: form['qm.putPin'] === LI_SI.identityId ? 1 : 0, items: [] })
+const leave = onLeave(LI_SI)
 
 function company(people: Record<string, unknown>[] = STAFF): Record<string, Handler> {
   return {
@@ -111,14 +111,8 @@ describe('picking a person and the leave check', () => {
 
     const check = requestsTo(LEAVE_LIST_PATH)
     expect(check.map((r) => r.form)).toEqual([{ 'qm.putPin': pick.identityId, 'qm.nowDate': GetNowTime(new Date()), 'qm.rFlag': 'Y' }])
-    if (refused) {
-      expect(toastText()).toBe(ON_LEAVE_MESSAGE)
-      expect(topRoute()).toBe(url.split('?')[0])
-      expect(hostBackData()).toEqual({})
-    } else {
-      expect(topRoute()).toBe(HOST)
-      expect(hostBackData()).toEqual({ [field]: pick })
-    }
+    expectLeaveOutcome(kit, url, refused)
+    if (!refused) expect(hostBackData()).toEqual({ [field]: pick })
   })
 
   it('asks the staff list again by identity number alone, and refuses unless exactly one record comes back', async () => {

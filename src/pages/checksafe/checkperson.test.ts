@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { leaveList, staffList as staffListAction } from '@/actions/pickers'
-import { ON_LEAVE_MESSAGE } from '@/models/leave-check'
 import { readPickHistory } from '@/models/pick-history'
+import { expectLeaveOutcome, onLeave } from '@/testing/leave-pick'
 import { RECORDING_HOST as HOST } from '@/testing/recording-host'
 import { ok, toastText, topRoute, usePageKit, type Form, type Handler } from '@/testing/page-kit'
 
@@ -23,7 +23,7 @@ const staffList: Handler = (form: Form) => {
   const items = STAFF.filter((p) => !form['qm.staffName'] || p.staffName.includes(form['qm.staffName']))
   return ok({ results: items.length, items })
 }
-const leave: Handler = (form) => ok({ results: form['qm.putPin'] === ZHAO.identityId ? 1 : 0, items: [] })
+const leave = onLeave(ZHAO)
 
 const kit = usePageKit({ host: HOST, storage: { companyName: COMPANY } })
 const { serve, settle, hostBackData } = kit
@@ -77,13 +77,7 @@ describe('the check-person pickers', () => {
     await open(url)
     await tap('赵强')
     expect(readPickHistory('memoryList')).toEqual([ZHAO])
-    if (refused) {
-      expect(toastText()).toBe(ON_LEAVE_MESSAGE)
-      expect(topRoute()).toBe(url.split('?')[0])
-      expect(hostBackData()).toEqual({})
-    } else {
-      expect(topRoute()).toBe(HOST)
-    }
+    expectLeaveOutcome(kit, url, refused)
   })
 
   it.each([
