@@ -1,36 +1,31 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { dayText } from '../data/leave'
 import { issueToken } from '../state'
 import { SIGN_IN_FIRST } from './inspection'
-import { startTestService, type TestService } from '../testing'
+import { STAFF, useSignedInService } from '../testing'
 
-let svc: TestService
+const signed = useSignedInService(STAFF.ZHANG)
 /** 张建国 of the safety department, who holds a second post */
 let zhang: string
 /** 李秀英, of the same department */
 let li: string
-beforeAll(async () => {
-  svc = await startTestService()
+beforeEach(() => {
+  zhang = signed.token()
+  li = issueToken(signed.service().state, STAFF.LI)
 })
-beforeEach(async () => {
-  await svc.reset()
-  zhang = issueToken(svc.state, 'ST-1001')
-  li = issueToken(svc.state, 'ST-1002')
-})
-afterAll(() => svc.close())
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Reply = any
 
 async function post(path: string, fields: Record<string, string> = {}, as: string | null = zhang): Promise<Reply> {
-  const res = await svc.postForm(`/vzr${path}`, fields, as ? { Authorization: as } : {})
+  const res = await signed.service().postForm(`/vzr${path}`, fields, as ? { Authorization: as } : {})
   expect(res.status).toBe(200)
   return res.json()
 }
 
 async function postJson(path: string, body: unknown, as: string = zhang): Promise<Reply> {
-  const res = await svc.postJson(`/vzr${path}`, body, { Authorization: as })
+  const res = await signed.service().postJson(`/vzr${path}`, body, { Authorization: as })
   expect(res.status).toBe(200)
   return res.json()
 }

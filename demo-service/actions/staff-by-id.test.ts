@@ -1,25 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, expect, it } from 'vitest'
-import { issueToken } from '../state'
+import { expect, it } from 'vitest'
 import { SIGN_IN_FIRST } from './inspection'
-import { startTestService, type TestService } from '../testing'
+import { STAFF, useSignedInService } from '../testing'
 
 const PATH = '/vzr/om/om-staff-r2-orp!findStaffById.action'
 
-let svc: TestService
 /** 张建国 of 江南精细化工有限公司 */
-let zhang: string
-beforeAll(async () => {
-  svc = await startTestService()
-})
-beforeEach(async () => {
-  await svc.reset()
-  zhang = issueToken(svc.state, 'ST-1001')
-})
-afterAll(() => svc.close())
+const zhang = useSignedInService(STAFF.ZHANG)
 
-async function find(identityId: string | undefined, as: string | null = zhang): Promise<unknown> {
-  const res = await svc.postForm(PATH, identityId === undefined ? {} : { 'qm.identityId': identityId }, as ? { Authorization: as } : {})
+async function find(identityId: string | undefined, as: string | null = zhang.token()): Promise<unknown> {
+  const res = await zhang.service().postForm(PATH, identityId === undefined ? {} : { 'qm.identityId': identityId }, as ? { Authorization: as } : {})
   expect(res.status).toBe(200)
   return res.json()
 }
