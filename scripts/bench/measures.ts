@@ -52,7 +52,7 @@ const POLL_MS = 50
  * expression now and then rather than with the test driver's own waiting, which would put the
  * driver's helper script into the page (some 60 ms of compiling at 4x) inside the time measured.
  */
-async function usableMark(page: Page): Promise<UsableMark> {
+export async function usableMark(page: Page): Promise<UsableMark> {
   for (const end = Date.now() + TIMEOUT; Date.now() < end; ) {
     const mark = (await page.evaluate('window.__bench && window.__bench.usable')) as UsableMark | undefined
     if (mark) return mark
@@ -96,7 +96,7 @@ export async function returningUser(browser: Browser, url: string): Promise<Stor
 }
 
 /** Arms the probe, taps, and returns ms from the finger lift to the first paint of each mark. */
-async function timedTap<K extends string>(page: Page, marks: Record<K, Mark>, tap: () => Promise<void>): Promise<{ marks: Record<K, number>; resources: string[] }> {
+export async function timedTap<K extends string>(page: Page, marks: Record<K, Mark>, tap: () => Promise<void>): Promise<{ marks: Record<K, number>; resources: string[] }> {
   await page.evaluate((m) => window.__bench.armTap(m), marks as Record<string, Mark>)
   await tap()
   return (await page.evaluate(() => window.__bench.tapResult())) as { marks: Record<K, number>; resources: string[] }
@@ -271,6 +271,19 @@ export interface SignInRoad {
 }
 
 /**
+ * A returning user's login page at full speed: opened, filled in and settled, then the CPU slowed
+ * down for the tap on "登 录".
+ */
+export async function readyToSignIn(b: BenchPage, url: string): Promise<void> {
+  await b.slowDown(1)
+  await b.page.goto(url)
+  await b.page.locator(LOGIN_USABLE).waitFor({ timeout: TIMEOUT })
+  await fillSignIn(b.page)
+  await waitSettled(b.page)
+  await b.slowDown(CPU_SLOWDOWN)
+}
+
+/**
  * The road from the tap on "登 录" to the home page, each run a fresh launch (empty cache) of a
  * returning user on a service put back to its seed: the login page filled in at full speed, then
  * the tap with the CPU slowed down, timed to the paint of the home menu and of the gauges with
@@ -282,12 +295,7 @@ export async function signInRoads(browser: Browser, demo: DemoControl, url: stri
     await demo.reset()
     const b = await openBenchPage(browser, {}, storageState)
     try {
-      await b.slowDown(1)
-      await b.page.goto(url)
-      await b.page.locator(LOGIN_USABLE).waitFor({ timeout: TIMEOUT })
-      await fillSignIn(b.page)
-      await waitSettled(b.page)
-      await b.slowDown(CPU_SLOWDOWN)
+      await readyToSignIn(b, url)
       const shown = await timedTap(b.page, HOME_MARKS, () => fingerTap(signInButton(b.page)))
       out.menu.push(shown.marks.menu)
       out.gauges.push(shown.marks.gauges)

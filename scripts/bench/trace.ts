@@ -13,9 +13,9 @@ import { chromium } from 'playwright-core'
 import { DemoControl } from '../../demo-service/control-client'
 import { startDemoService } from '../../demo-service/server'
 import { launchOptions } from '../../e2e/browser'
-import { fillSignIn, GUIDE_USABLE, HOME_MARKS, LOGIN_USABLE, signInButton, waitSettled } from './app-road'
-import { returningUser } from './measures'
-import { CPU_SLOWDOWN, fingerTap, openBenchPage } from './session'
+import { GUIDE_USABLE, HOME_MARKS, LOGIN_USABLE, signInButton } from './app-road'
+import { readyToSignIn, returningUser, timedTap, usableMark } from './measures'
+import { fingerTap, openBenchPage } from './session'
 
 interface TraceEvent {
   name: string
@@ -75,14 +75,7 @@ async function main() {
       await demo.reset()
       const usable = kind === 'start' ? LOGIN_USABLE : kind === 'guide' ? GUIDE_USABLE : undefined
       const b = await openBenchPage(browser, usable ? { usable } : {}, kind === 'guide' ? undefined : state)
-      if (kind === 'signin') {
-        await b.slowDown(1)
-        await b.page.goto(service.url)
-        await b.page.locator(LOGIN_USABLE).waitFor()
-        await fillSignIn(b.page)
-        await waitSettled(b.page)
-        await b.slowDown(CPU_SLOWDOWN)
-      }
+      if (kind === 'signin') await readyToSignIn(b, service.url)
       const events: TraceEvent[] = []
       b.cdp.on('Tracing.dataCollected', (d) => void events.push(...(d.value as unknown as TraceEvent[])))
       const complete = new Promise<void>((resolve) => b.cdp.once('Tracing.tracingComplete', () => resolve()))
@@ -90,13 +83,9 @@ async function main() {
       let result: string
       if (usable) {
         await b.page.goto(service.url, { waitUntil: 'commit' })
-        // a bare expression, as the bench asks: the page's policy allows no evaluated text of the driver's
-        for (let i = 0; i < 300 && !(await b.page.evaluate('!!(window.__bench && window.__bench.usable)')); i++) await new Promise((resolve) => setTimeout(resolve, 100))
-        result = `usable at ${((await b.page.evaluate('window.__bench.usable.at')) as number).toFixed(0)} ms`
+        result = `usable at ${(await usableMark(b.page)).at.toFixed(0)} ms`
       } else {
-        await b.page.evaluate((m) => window.__bench.armTap(m), HOME_MARKS)
-        await fingerTap(signInButton(b.page))
-        const { marks } = await b.page.evaluate(() => window.__bench.tapResult())
+        const { marks } = await timedTap(b.page, HOME_MARKS, () => fingerTap(signInButton(b.page)))
         result = Object.entries(marks).map(([k, v]) => `${k} ${v.toFixed(0)} ms`).join(', ')
       }
       await new Promise((resolve) => setTimeout(resolve, 500))
