@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { taskItemTemplates } from '../data/task-items'
 import { issueToken } from '../state'
 import { IDENTITY, STAFF, startTestService, type TestService, type ServiceReply as Reply } from '../testing'
+import { dateText } from '../dates'
 import { BENCH_TASK_ITEMS, hiddenDangers } from './inspection'
 
 const LI = { sid: STAFF.LI, identityId: IDENTITY[STAFF.LI] }
@@ -82,10 +83,8 @@ describe('inspection actions of the demo service', () => {
   })
 
   it('dates the items from today, in local time', async () => {
-    const today = new Date()
-    const text = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
     const first = (await items())[0]
-    expect(String(first.planDt).slice(0, 10)).toBe(text)
+    expect(String(first.planDt).slice(0, 10)).toBe(dateText())
   })
 
   it('marks a batch as checked without hazard and keeps the position', async () => {

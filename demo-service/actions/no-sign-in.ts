@@ -6,13 +6,9 @@ import { noSignInList } from '../../src/actions/no-sign-in'
 import { signIns } from '../data/no-sign-in'
 import { orgUnits, type OrgUnitSeed } from '../data/org-tree'
 import type { ActionRegistry } from '../registry'
+import { dayText } from '../dates'
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
-
-function dayBefore(today: Date, days: number): string {
-  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - days)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
 
 /** The unit's path from the top of the tree, names joined by "-". */
 function pathOf(unit: OrgUnitSeed): OrgUnitSeed[] {
@@ -30,7 +26,7 @@ export default function registerNoSignInActions(r: ActionRegistry): void {
     const rows = signIns
       .map((s) => ({ seed: s, path: pathOf(orgUnits.find((u) => u.nodeId === s.nodeId) as OrgUnitSeed) }))
       .filter(({ path }) => path.some((u) => u.nodeId === nodeId))
-      .filter(({ seed }) => !seed.signedIn.map((d) => dayBefore(today, d)).some((day) => day >= from && day <= to))
+      .filter(({ seed }) => !seed.signedIn.map((d) => dayText(today, -d)).some((day) => day >= from && day <= to))
       .map(({ seed, path }) => ({ userNameEn: seed.name, clientIp: seed.onLeave ? '是' : '否', orgFullName: path.map((u) => u.nodeName).join('-') }))
     const limit = Math.max(1, Number(ctx.text('limit')) || 10)
     const start = Math.max(0, Number(ctx.text('start')) || 0)
