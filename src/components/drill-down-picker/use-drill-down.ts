@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { LevelKey } from '@/actions/pickers'
 import { latest, oneAtATime, usePageCall } from '@/api/call'
-import { answerOf } from '@/models/answer'
+import { answerOf, itemsIn } from '@/models/answer'
 import { showToast } from '@/platform/feedback'
 import { returnBackData } from '@/platform/navigation'
 import { shownText } from '../person-picker/types'
@@ -51,7 +51,7 @@ export function useDrillDown(config: DrillDownConfig) {
     const result = await request(call, { latest: levels, loading: config.overlay })
     const reply = answerOf(result)
     if (!reply) return undefined
-    const items = Array.isArray(reply.items) ? reply.items : []
+    const items = itemsIn(reply)
     if (reply.results === 0 || (!items.length && result.status === 'ok')) {
       sayEmpty()
       return undefined
