@@ -1,5 +1,6 @@
 import type { PageConfig } from '@/pages'
 import startRoutes from 'virtual:start-routes'
+import { loadOnce } from './load-once'
 
 /**
  * The route table as the page stack reads it. The routes a launch opens (the guide and the login
@@ -8,20 +9,12 @@ import startRoutes from 'virtual:start-routes'
  * Both are made from src/pages.ts when the app is built.
  */
 const known = new Map<string, PageConfig>(startRoutes.map((p) => [p.path, p]))
-let loading: Promise<void> | undefined
 
-export function loadRouteTable(): Promise<void> {
-  return (loading ??= import('virtual:route-table').then(
-    (m) => {
-      for (const p of m.default) known.set(p.path, p)
-    },
-    (e: unknown) => {
-      // a failed fetch is tried again with the next opening
-      loading = undefined
-      throw e
-    },
-  ))
-}
+export const loadRouteTable = loadOnce(() =>
+  import('virtual:route-table').then((m) => {
+    for (const p of m.default) known.set(p.path, p)
+  }),
+)
 
 /** A route's configuration as far as the table is loaded now. */
 export const loadedRoute = (route: string): PageConfig | undefined => known.get(route)

@@ -1,19 +1,11 @@
 import type { Component } from 'vue'
+import { loadOnce } from './load-once'
 
 type PageModules = Record<string, () => Promise<{ default: Component }>>
 
 /** The map of every page module, once loaded: with the first opening of a page the entry does not include, or while the app is idle. */
 let modules: PageModules | undefined
-let modulesLoading: Promise<PageModules> | undefined
-export const loadPageModules = (): Promise<PageModules> =>
-  (modulesLoading ??= import('./page-modules').then(
-    (m) => (modules = m.default),
-    (e: unknown) => {
-      // a failed fetch is tried again with the next opening
-      modulesLoading = undefined
-      throw e
-    },
-  ))
+const loadPageModules = loadOnce(() => import('./page-modules').then((m) => (modules = m.default)))
 
 /** The page components loaded so far: a page opened again waits for no module. */
 const loaded = new Map<string, Component>()
