@@ -93,7 +93,7 @@ export function checkTypeIcon(checkType: unknown): string {
 const count = (value: unknown) => (isMissing(value) ? '0' : text(value))
 
 /** "整改完成情况": the rectified items over all items, 0 for a missing count. */
-export function completionText(check: Pick<SafetyCheck, 'ysNum' | 'totalNum'>): string {
+function completionText(check: Pick<SafetyCheck, 'ysNum' | 'totalNum'>): string {
   return `${count(check.ysNum)}/${count(check.totalNum)}`
 }
 
