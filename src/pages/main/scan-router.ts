@@ -5,6 +5,7 @@
  */
 import { readPersonQrText } from '@/models/person-qr'
 import { buildUrl } from '@/platform/navigation'
+import { withoutFirstTwoQuotes } from './scanView/scanned-text'
 
 export const SCAN_MERGE = 'pages/main/scanView/scanMerge'
 export const SCAN_EXAM = 'pages/zxks/zqks'
@@ -41,11 +42,6 @@ function secondPiece(text: string): string | undefined {
   return piece ? piece : undefined
 }
 
-/** The address the report page shows for a report code: the text without its first two double quotes. */
-function reportAddress(text: string): string {
-  return text.replace('"', '').replace('"', '')
-}
-
 /** Whether an address lies below the report base: its origin, and a path inside the base's path. */
 export function isUnderReportBase(address: string, reportBase: string): boolean {
   try {
@@ -68,7 +64,7 @@ const TESTS: [marker: string, test: Test][] = [
       return temp === undefined ? INVALID : open(SCAN_EXAM, { temp })
     },
   ],
-  ['rpx=', (text, { reportBase }) => (isUnderReportBase(reportAddress(text), reportBase) ? open(SCAN_VIEW, { url: text }) : INVALID)],
+  ['rpx=', (text, { reportBase }) => (isUnderReportBase(withoutFirstTwoQuotes(text), reportBase) ? open(SCAN_VIEW, { url: text }) : INVALID)],
   [
     'confinedSpaceSid',
     (text) => {
