@@ -1,4 +1,5 @@
 import { readFile } from 'node:fs/promises'
+import { dateText as today } from '../demo-service/dates'
 import { isStoredPath } from '../demo-service/file-store'
 import { expect, test } from './fixtures'
 import { layer, onView } from './app'
@@ -7,11 +8,6 @@ import { DETAIL, heldDangers, openForm, openFrom, PHOTO, pickPerson, route, rowV
 const ACCOUNT = 'zhangjg'
 const ITEM = 'TCI-ST-1001-01'
 const ENTRY = route('investInput')
-
-const today = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-}
 
 test('an inspector records a hidden danger with a photo and its plan, the pickers applying their choices on return', async ({ page, demo }) => {
   const form = await openForm(page, ACCOUNT, ITEM, '隐患录入', 'investInput')

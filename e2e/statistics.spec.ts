@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises'
 import type { Locator, Page } from '@playwright/test'
 import { DEMO_PASSWORD } from '../demo-service/data/company'
+import { dayText } from '../demo-service/dates'
 import type { DemoControl } from '../demo-service/control-client'
 import { columnChartLabel, GRID, VISIBLE_WEEKS } from '../src/pages/trendDetails/trend-options'
 import { HOME, layer, onView, signIn } from './app'
@@ -32,14 +33,11 @@ async function serviceReply(demo: DemoControl, path: string, fields: Record<stri
   return reply.json()
 }
 
-const pad2 = (n: number) => String(n).padStart(2, '0')
-const dayText = (d: Date) => `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`
-
 /** This week, Monday to Sunday. */
 function thisWeek(): { start: string; end: string } {
   const today = new Date()
   const weekday = today.getDay() || 7
-  const day = (offset: number) => dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset))
+  const day = (offset: number) => dayText(today, offset)
   return { start: day(1 - weekday), end: day(7 - weekday) }
 }
 
