@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { STAFF, useSignedInService, type ServiceReply as Reply } from '../testing'
-import { dayFromToday as dayText } from '../dates'
+import { dayFromToday } from '../dates'
 import { hiddenDangers } from './inspection'
 
 const FIND = '/vzr/vzr-tro-detail!find.action'
@@ -31,7 +31,7 @@ describe('the hidden dangers the demo service holds', () => {
   })
 
   it.each([
-    ['the check dates', { 'qm.checkStartDt': dayText(-4), 'qm.checkEndDt': dayText(-4) }, ['TRO-H-02']],
+    ['the check dates', { 'qm.checkStartDt': dayFromToday(-4), 'qm.checkEndDt': dayFromToday(-4) }, ['TRO-H-02']],
     ['the state and the checker', { 'qm.yhState': '4', 'qm.checkPerson': '张建' }, ['TRO-ST-1001-03', 'TRO-H-01']],
     ['a place and the places below it', { 'qm.spaceDashFullName': '储运罐区', 'qm.checkPerson': '李秀英' }, ['TRO-ST-1002-01', 'TRO-ST-1002-02', 'TRO-H-02']],
     ['a department and the units below it', { 'qm.nodeIdForApp': "'ORG-KX-SC-01'" }, ['TRO-H-01']],
@@ -41,20 +41,20 @@ describe('the hidden dangers the demo service holds', () => {
 
   it('warns of the dangers past their deadline that are not rectified', async () => {
     const late = hiddenDangers(svc.service().state).find((d) => d.troId === 'TRO-ST-1001-01')
-    if (late) late.planReformDt = dayText(-1)
+    if (late) late.planReformDt = dayFromToday(-1)
     expect(troIds(await find({ 'qm.warnFlag': 'Y' }))).toEqual(['TRO-ST-1001-01'])
     expect((await find({ 'qm.warnFlag': 'N' })).items?.every((d) => d.warnFlag === 'N')).toBe(true)
   })
 
   it('lists the dangers in rectification within their deadline by department, and those under supervision', async () => {
     const rectify = await find({ 'qm.queryType': 'qiXianNeiWeiZhengGai', 'qm.order': 'node_id desc,check_dt desc' })
-    expect(rectify.items?.every((d) => ['1', '3', '6'].includes(String(d.yhState)) && String(d.planReformDt) >= dayText(0))).toBe(true)
+    expect(rectify.items?.every((d) => ['1', '3', '6'].includes(String(d.yhState)) && String(d.planReformDt) >= dayFromToday(0))).toBe(true)
     expect(rectify.totalProperty).toBe(13)
     expect(troIds(await find({ 'qm.queryType': 'duBan' }))).toEqual(['TRO-H-02', 'TRO-H-01'])
   })
 
   it('lists a danger recorded through the app', async () => {
-    hiddenDangers(svc.service().state).push({ troId: 'TRO-N-01', tciSid: 'TCI-ST-1001-01', yhState: '1', checkPerson: '张建国', checkDt: `${dayText(0)} 08:00:00`, planReformDt: dayText(3) })
+    hiddenDangers(svc.service().state).push({ troId: 'TRO-N-01', tciSid: 'TCI-ST-1001-01', yhState: '1', checkPerson: '张建国', checkDt: `${dayFromToday(0)} 08:00:00`, planReformDt: dayFromToday(3) })
     expect(troIds(await find({ 'qm.queryType': 'qiXianNeiWeiZhengGai' }))).toContain('TRO-N-01')
     expect(troIds(await find())[0]).toBe('TRO-N-01')
   })

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { STAFF, useSignedInService, type ServiceReply as Reply } from '../testing'
-import { dateText as dayText } from '../dates'
+import { dateText } from '../dates'
 import { SIGN_IN_FIRST } from './inspection'
 
 const { ZHANG } = STAFF
@@ -11,7 +11,7 @@ const HISTORY = '/md/md-pdata!findHis.action'
 const INDICATORS = '/md/md-pdata!find9zhibiao.action'
 const REPORT = '/pb/pb-reporter!addTextAndFile.action'
 
-const TODAY = dayText(new Date())
+const TODAY = dateText()
 const period = (nodeId: string, start = TODAY, end = TODAY) => ({ 'qm.startDate': start, 'qm.endDate': end, 'qm.nodeId': nodeId })
 
 describe('task statistics, trend and snap report of the demo service', () => {

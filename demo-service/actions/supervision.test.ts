@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { IDENTITY, STAFF, useSignedInService, type ServiceReply as Reply } from '../testing'
-import { dayFromToday as dayText } from '../dates'
+import { dayFromToday } from '../dates'
 import { hiddenDangers } from './inspection'
 
 const { ZHANG, LI, CHEN, ZHAO } = STAFF
@@ -25,7 +25,7 @@ describe('the supervision of a danger and the assignment of a danger handed over
     id: IDENTITY[LI],
     supBy: LI,
     userName: '李秀英',
-    supStartDt: dayText(2),
+    supStartDt: dayFromToday(2),
     supRequire: '每周报告一次整改进度',
     sid: d.dbSid,
     version: d.version,
@@ -36,7 +36,7 @@ describe('the supervision of a danger and the assignment of a danger handed over
     planId: d.planId,
     userName: d.supByUserName,
     supStartDt: String(d.supStartDt).slice(0, 10),
-    supEndDt: dayText(2),
+    supEndDt: dayFromToday(2),
     supResult: '整改到位，同意销号',
     supRequire: d.supRequire,
     sid: d.dbSid,
@@ -66,20 +66,20 @@ describe('the supervision of a danger and the assignment of a danger handed over
 
     as(ZHANG)
     expect(await post(SUPERVISION, json(assignment(waiting)))).toMatchObject({ success: true, message: '操作成功！' })
-    expect(danger(waiting.troId)).toMatchObject({ dbSid: waiting.dbSid, supBy: LI, supByUserName: '李秀英', supStartDt: dayText(2), supRequire: '每周报告一次整改进度', supState: '1' })
+    expect(danger(waiting.troId)).toMatchObject({ dbSid: waiting.dbSid, supBy: LI, supByUserName: '李秀英', supStartDt: dayFromToday(2), supRequire: '每周报告一次整改进度', supState: '1' })
     expect(await counts()).toMatchObject({ 105: Number(before[105]) - 1 })
 
     as(LI)
     expect(await counts()).toMatchObject({ 106: 1 })
     const [supervised] = await listed(106)
-    expect(supervised).toMatchObject({ troId: waiting.troId, supByUserName: '李秀英', supStartDt: dayText(2) })
+    expect(supervised).toMatchObject({ troId: waiting.troId, supByUserName: '李秀英', supStartDt: dayFromToday(2) })
     expect(supervised.yhState).not.toBe('4')
     expect(await post(SUPERVISION, json(completion(supervised)))).toMatchObject({ success: false, message: '只有验收合格的隐患才能完成督办！' })
 
     // the danger passes its acceptance
     Object.assign(danger(waiting.troId) ?? {}, { yhState: '4' })
     for (const [change, message] of [
-      [{ supEndDt: dayText(1) }, '结束时间应不小于督办开始时间，请重新选择！'],
+      [{ supEndDt: dayFromToday(1) }, '结束时间应不小于督办开始时间，请重新选择！'],
       [{ supEndDt: '' }, '请选择督办结束日期'],
       [{ supResult: ' ' }, '请填写督办结论'],
     ] as const) {
@@ -90,7 +90,7 @@ describe('the supervision of a danger and the assignment of a danger handed over
     as(LI)
     // the end on the day of the start passes
     expect(await post(SUPERVISION, json(completion(supervised)))).toMatchObject({ success: true })
-    expect(danger(waiting.troId)).toMatchObject({ supEndDt: dayText(2), supResult: '整改到位，同意销号', supState: '2' })
+    expect(danger(waiting.troId)).toMatchObject({ supEndDt: dayFromToday(2), supResult: '整改到位，同意销号', supState: '2' })
     expect(await counts()).not.toHaveProperty('106')
   })
 
@@ -104,7 +104,7 @@ describe('the supervision of a danger and the assignment of a danger handed over
       troId: 'TRO-H-03',
       reformName: '陈静',
       reformId: IDENTITY[CHEN],
-      planReformDt: dayText(5),
+      planReformDt: dayFromToday(5),
       controlMeasures: '解体更换机械密封',
       emeDeal: '',
       reformOrp: `ORP-${CHEN}`,
@@ -126,7 +126,7 @@ describe('the supervision of a danger and the assignment of a danger handed over
     as(ZHAO)
     expect(await post(ASSIGNMENT, json(sent))).toMatchObject({ success: true, message: '操作成功！' })
     expect(await counts()).not.toHaveProperty('107')
-    expect(danger('TRO-H-03')).toMatchObject({ yhState: '1', delegateName: '陈静', delegateBy: CHEN, planReformDt: dayText(5), troRequire: '五日内完成检修', controlMeasures: '解体更换机械密封' })
+    expect(danger('TRO-H-03')).toMatchObject({ yhState: '1', delegateName: '陈静', delegateBy: CHEN, planReformDt: dayFromToday(5), troRequire: '五日内完成检修', controlMeasures: '解体更换机械密封' })
     as(CHEN)
     expect((await listed(101)).map((d) => d.troId)).toEqual(['TRO-H-03'])
     expect(await post(ASSIGNMENT, json(sent))).toMatchObject({ success: false })
