@@ -17,10 +17,7 @@ export const noticeLine = businessAction<{ 'qm.flag': string }, BusinessReply<Ho
 export const popupNotice = businessAction<object, BusinessReply<HomeNotice>>('/md/md-notice!findNoticeForPopup.action')
 
 /** The read receipt of a notice, by its `sid`. */
-export const readReceipt = businessAction<{ 'qm.sid': string }, BusinessReply>('/md/md-notice!updateReceiptFlag.action', {
-  // sent when `success` equals 1: the number, true or the text "1"
-  succeeded: (reply) => Number(reply.success) === 1,
-})
+export const readReceipt = businessAction<{ 'qm.sid': string }, BusinessReply>('/md/md-notice!updateReceiptFlag.action')
 
 /** The companies of the home page's selector; `qm.addDefaultCompany` "1" puts the user's own in the list. */
 export const homeCompanies = businessAction<{ 'qm.addDefaultCompany': string }, BusinessReply<Pick<OrganisationNode, 'nodeId' | 'nodeName'>>>(

@@ -10,15 +10,10 @@ export const systemSettings = businessAction<{ 'qm.nodeId': string }, BusinessRe
 )
 
 /** The sign-in reply: `items` the signed-in user record list; its `success` may come as the text "1". */
-export interface SignInReply extends Omit<BusinessReply<UserInfo>, 'success'> {
-  success?: boolean | number | string
-}
+export type SignInReply = BusinessReply<UserInfo>
 
 /** Signs in with the account (`nicaicai`) and the password (`woshishui`); sent without a token. */
-export const accountSignIn = businessAction<{ nicaicai: string; woshishui: string }, SignInReply>('/system/login!gogoNew.action', {
-  // signed in when `success` is the number 1, the text "1" or true
-  succeeded: (reply) => reply.success === 1 || reply.success === '1' || reply.success === true,
-})
+export const accountSignIn = businessAction<{ nicaicai: string; woshishui: string }, SignInReply>('/system/login!gogoNew.action')
 
 /** The newest published version of the app, as `item`. */
 export const newestVersion = businessAction<object, BusinessReply<UpdateRecord>>('/md/app-data-version!findByIsNew.action')

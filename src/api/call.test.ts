@@ -8,7 +8,8 @@ import type { PageInstance } from '@/platform/navigation'
 import { createFakeTransport, type FakeCall, type FakeReply, type FakeTransport } from '@/platform/http/fake'
 import { storage } from '@/platform/storage'
 import { signInAt } from '@/testing/signed-in'
-import { call, latest, oneAtATime, type CallResult } from './call'
+import { call, latest, oneAtATime } from './call'
+import { req } from './request'
 
 const ROOT = 'https://safety.example.com'
 const find = businessAction<{ id: string }, BusinessReply<{ id: string }>>('/tr/thing!find.action')
@@ -28,7 +29,7 @@ beforeEach(() => {
 })
 afterEach(() => setHttpTransport())
 
-async function answered<R>(result: Promise<CallResult<R>>, reply: FakeReply): Promise<CallResult<R>> {
+async function answered<T>(result: Promise<T>, reply: FakeReply): Promise<T> {
   await flushPromises()
   pending().at(-1)!.reply(reply)
   return result
@@ -40,7 +41,7 @@ describe('call', () => {
     { name: 'success 1', action: find, reply: { json: { success: 1 } }, result: { status: 'ok' }, toast: '' },
     { name: 'refused with a message', action: find, reply: { json: { success: false, message: '已被处理' } }, result: { status: 'refused', message: '已被处理' }, toast: '已被处理' },
     { name: 'refused without a message', action: find, reply: { json: { success: false } }, result: { status: 'refused', message: '' }, toast: '网络连接错误...' },
-    { name: 'success "true" is no success', action: find, reply: { json: { success: 'true' } }, result: { status: 'refused' }, toast: '' },
+    { name: 'success "true" is no success', action: find, reply: { json: { success: 'true' } }, result: { status: 'refused' }, toast: '网络连接错误...' },
     { name: 'an action of its own rule: done', action: saveDone, reply: { json: { success: true, message: '操作成功！' } }, result: { status: 'ok' }, toast: '' },
     { name: 'an action of its own rule: not done', action: saveDone, reply: { json: { success: true, message: '保存失败' } }, result: { status: 'refused', message: '保存失败' }, toast: '' },
     { name: 'status 500', action: find, reply: { status: 500, text: 'oops' }, result: { status: 'failed', failure: 'status' }, toast: '' },
@@ -52,6 +53,30 @@ describe('call', () => {
     const r = await answered(call(action, { id: 'A' }), reply)
     expect(r).toMatchObject(result)
     expect(toast()).toBe(shown)
+  })
+
+  // one rule for the request client's reply check and the call's result: a success shows no message, anything else is refused with one
+  it.each([
+    [true, 'ok'],
+    [1, 'ok'],
+    ['1', 'ok'],
+    [false, 'refused'],
+    [0, 'refused'],
+    ['0', 'refused'],
+    ['true', 'refused'],
+    ['false', 'refused'],
+    ['', 'refused'],
+    [2, 'refused'],
+    [null, 'refused'],
+    [undefined, 'refused'],
+  ])('success %j: %s', async (success, status) => {
+    const reply: FakeReply = { json: { success, message: '未办理' } }
+    const r = await answered(call(find, { id: 'A' }), reply)
+    expect([r.status, toast()]).toEqual([status, status === 'ok' ? '' : '未办理'])
+    // the request client on its own decides alike
+    resetFeedback()
+    expect(await answered(req.ajax({ path: find.path }), reply)).toMatchObject({ message: '未办理' })
+    expect(toast()).toBe(status === 'ok' ? '' : '未办理')
   })
 
   it('a user action that fails on the transfer says so; a background load stays silent', async () => {
@@ -89,6 +114,36 @@ describe('call', () => {
     first.reply({ json: { success: true, items: [{ id: 'old' }] } })
     expect(await older).toEqual({ status: 'dropped' })
     expect(await newer).toMatchObject({ status: 'ok', reply: { items: [{ id: 'new' }] } })
+  })
+
+  describe('a dropped reply shows nothing, not even the reply check\'s message', () => {
+    const bodies: [string, FakeReply][] = [
+      ['a refusal', { json: { success: false, message: '已被处理' } }],
+      ['a refusal without a reason', { json: { success: false } }],
+      ['a body that is not the service\'s', { text: '<html>proxy</html>' }],
+    ]
+    it.each(bodies)('superseded: %s', async (_name, reply) => {
+      const list = latest()
+      const older = call(find, { id: 'old' }, { latest: list, sayFailure: true })
+      const newer = call(find, { id: 'new' }, { latest: list })
+      await flushPromises()
+      pending()[0].reply(reply)
+      expect(await older).toEqual({ status: 'dropped' })
+      expect(toast()).toBe('')
+      pending()[1].reply(reply)
+      expect((await newer).status).not.toBe('dropped')
+      expect(toast()).not.toBe('')
+    })
+
+    it.each(bodies)('its page closed: %s', async (_name, reply) => {
+      const page = { unloaded: false } as PageInstance
+      const pendingCall = call(find, { id: 'A' }, { page, sayFailure: true })
+      await flushPromises()
+      page.unloaded = true
+      pending()[0].reply(reply)
+      expect(await pendingCall).toEqual({ status: 'dropped' })
+      expect(toast()).toBe('')
+    })
   })
 
   it('a reply for a page that was closed meanwhile is dropped', async () => {

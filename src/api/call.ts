@@ -3,16 +3,17 @@ import type { ActionDef, SentFields } from '@/actions/action'
 import { isExamSuccess, isSuccess, refusalMessage } from '@/models/replies'
 import { holdLoading, showToast } from '@/platform/feedback'
 import { PAGE_KEY, type PageInstance } from '@/platform/navigation'
-import { NotSignedInError, RequestError, req, type TransferFailure } from './request'
+import { NotSignedInError, quietReplyCheck, RequestError, req, showReplyMessage, type TransferFailure } from './request'
 
 /**
  * The one way a page calls the service. A call gives a result instead of throwing:
  * - ok: the reply says the action was done;
- * - refused: the reply came and says it was not (the request client has shown its message);
+ * - refused: the reply came and says it was not (the reply check's message has been shown);
  * - failed: no usable reply (the transfer failed, the body is not the service's, or nobody is
  *   signed in for a call that needs the token);
  * - dropped: the reply is no longer wanted, because a newer load superseded it, the page that
- *   asked for it was closed, or the same action was already running.
+ *   asked for it was closed, or the same action was already running. A dropped result changes
+ *   nothing: not even the reply check's message is shown for it.
  */
 export type CallFailure = TransferFailure | 'body' | 'signed-out'
 
@@ -134,13 +135,17 @@ async function send<F extends SentFields, R>(action: ActionDef<F, R>, fields: F 
   const loadingText = options.loading === true ? LOADING_TEXT : options.loading || undefined
   const overlay = holdOverlay(loadingText, options.page)
   let result: CallResult<R>
+  // the body that came, whatever it holds: its reply check's message waits until it is known to be still wanted
+  let came: { body: unknown } | undefined
   try {
     const reply: unknown = await req.ajax({
       path: action.path,
       zxks: action.server === 'exam',
       headerType: action.headerType,
       data: (fields ?? {}) as Record<string, unknown> | unknown[],
+      afterAjax: quietReplyCheck,
     })
+    came = { body: reply }
     if (typeof reply !== 'object' || reply === null) result = { status: 'failed', failure: 'body' }
     else {
       const done = action.succeeded ?? (action.server === 'exam' ? isExamSuccess : isSuccess)
@@ -152,6 +157,7 @@ async function send<F extends SentFields, R>(action: ActionDef<F, R>, fields: F 
     overlay()
   }
   if ((fresh && !fresh()) || options.page?.unloaded) return { status: 'dropped' }
+  if (came) showReplyMessage(came.body)
   if (result.status === 'failed' && options.sayFailure) showToast({ title: FAILED_TEXT, icon: 'none', duration: 3000 })
   return result
 }

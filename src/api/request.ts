@@ -1,4 +1,5 @@
 import { config } from '@/config'
+import { isExamSuccess, isSuccess } from '@/models/replies'
 import { hideLoading, holdLoading, showToast } from '@/platform/feedback'
 import { FORM_CONTENT_TYPE, HttpError, JSON_CONTENT_TYPE, http, type DataType, type HttpResponse } from '@/platform/http'
 import { storage } from '@/platform/storage'
@@ -160,18 +161,40 @@ export function headerRules(info: RequestInfo): void {
   setToken(info, userToken())
 }
 
-function showReplyMessage(text: string): void {
-  showToast({ title: text, icon: 'none', duration: 3000, position: 'top' })
+/** The text the reply check shows for a body that fails it. */
+export const NO_REASON_TEXT = '网络连接错误...'
+
+/** Whether a body passes the reply check: an exam success, the exam's callback code, or a business success. */
+export function passesReplyCheck(body: unknown): boolean {
+  return isExamSuccess(body) || (isRecord(body) && body.retCode === 'ExceptionCallbackException') || isSuccess(body)
+}
+
+/**
+ * The message the reply check shows for a body: none when it passes or sets `latest`; else its
+ * `retDesc`, else its `message`, else "网络连接错误..." (a body that is not a record gets that too).
+ */
+export function replyMessage(body: unknown): string {
+  if (passesReplyCheck(body)) return ''
+  const r = isRecord(body) ? body : {}
+  if (r.latest) return ''
+  return someText(r.retDesc) || someText(r.message) || NO_REASON_TEXT
+}
+
+/** Shows the reply check's message for a body, when it has one. */
+export function showReplyMessage(body: unknown): void {
+  const text = replyMessage(body)
+  if (text) showToast({ title: text, icon: 'none', duration: 3000, position: 'top' })
 }
 
 /** The reply check: a failing body shows its message and is yielded all the same. */
 export function replyCheck(body: unknown): unknown {
-  const r = isRecord(body) ? body : {}
-  if (r.retCode === '0000000' || r.retCode === 'ExceptionCallbackException' || r.success) {
-    hideLoading()
-    return body
-  }
-  if (!r.latest) showReplyMessage(someText(r.retDesc) || someText(r.message) || '网络连接错误...')
+  if (passesReplyCheck(body)) hideLoading()
+  else showReplyMessage(body)
+  return body
+}
+
+/** A reply check that shows nothing: for a caller that shows the message itself once it knows the reply is still wanted. */
+export function quietReplyCheck(body: unknown): unknown {
   return body
 }
 

@@ -2,8 +2,8 @@
 
 /** Body of every business-server reply; each field is present as the action needs it. */
 export interface BusinessReply<T = unknown> {
-  /** true (or 1) when the action succeeded */
-  success?: boolean | number
+  /** true, 1 or the text "1" when the action succeeded (`isSuccess`) */
+  success?: boolean | number | string
   /** the reason of a refusal, a confirmation, or the stored path of an upload */
   message?: string
   /** a count belonging to this reply: rows returned, or a hit flag */
@@ -30,10 +30,14 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-/** Whether a business reply says the action succeeded: `success` true or 1, nothing else. */
+/**
+ * Whether a business reply says the action succeeded: `success` is true, 1 or the text "1" (the
+ * sign-in sends the text), nothing else: not "true", not 2, not a text that merely is not empty.
+ * The request client's reply check and the call function both decide by this rule alone.
+ */
 export function isSuccess(reply: unknown): boolean {
   if (!isRecord(reply)) return false
-  return reply.success === true || reply.success === 1
+  return reply.success === true || reply.success === 1 || reply.success === '1'
 }
 
 /** Whether an exam-server reply says the action succeeded. */
