@@ -5,7 +5,7 @@ import { answerModal, feedbackState } from '@/platform/feedback'
 import { callHook, pressBack, topPage } from '@/platform/navigation'
 import { LEAVE_QUESTION } from '@/platform/navigation/leave-guard'
 import { storage } from '@/platform/storage'
-import DateTimePopup from '@/pages/duty/DateTimePopup.vue'
+import DateTimePopup from '@/components/date-time-popup/DateTimePopup.vue'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
 
 const LIST = 'pages/maintenanceWork/maintenanceWork'

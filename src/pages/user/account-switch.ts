@@ -1,6 +1,6 @@
 import { showToast } from '@/platform/feedback'
 import { switchTab, type PageInstance } from '@/platform/navigation'
-import { pageDelay } from './page-delay'
+import { pageDelay } from '@/api/page-delay'
 
 const HOME = 'pages/main/main'
 /** how long "切换成功" shows before the home tab opens */
