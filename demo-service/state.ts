@@ -4,7 +4,7 @@
  */
 import { randomBytes } from 'node:crypto'
 import * as seed from './data/company'
-import { otherAccounts, otherStaff } from './data/companies'
+import { otherAccounts, otherDepartments, otherStaff } from './data/companies'
 import { leaveRecords, type LeaveSeed } from './data/leave'
 
 export type OrgNode = seed.OrgNodeSeed
@@ -74,4 +74,10 @@ export function staffForToken(state: DemoState, token: string | null, kind: Toke
 
 export function findDepartment(state: DemoState, nodeId: string): OrgNode | null {
   return state.departments.find((d) => d.nodeId === nodeId) ?? null
+}
+
+/** The company of a person: the parent of the person's department, in this or another demo company. */
+export function companyOf(state: DemoState, person: Staff): string {
+  const department = [...state.departments, ...otherDepartments].find((d) => d.nodeId === person.nodeId)
+  return department?.parentId ?? state.company.nodeId
 }

@@ -1,3 +1,4 @@
+import type { DefaultSupplier } from './models/gas-cylinder'
 import { networkTimeout } from './pages'
 
 /**
@@ -39,6 +40,8 @@ export interface AppConfig {
   hotline: string
   /** the learning site's password for an account that is not an 18-character identity number */
   learningGuestPassword: string
+  /** the company's default supplier of gas cylinders and its contact person, filled in by the intake and issue forms */
+  cylinderSupplier: DefaultSupplier
 }
 
 export const config: AppConfig = {
@@ -48,4 +51,11 @@ export const config: AppConfig = {
   downloadTimeout: networkTimeout.downloadFile,
   hotline: '400-820-6617',
   learningGuestPassword: '123456',
+  cylinderSupplier: {
+    name: '江南工业气体有限公司',
+    contactName: '周海明',
+    contactPhone: '13915263487',
+    contactIdentityId: '320582198604115317',
+    orgCode: 'SUP-JNQT',
+  },
 }
