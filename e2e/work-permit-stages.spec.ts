@@ -11,7 +11,7 @@ import { DEMO_PASSWORD } from '../demo-service/data/company'
 import { HOME, layer, onView, signIn } from './app'
 import { phone } from './browser'
 import { pickPerson, rowValue, takePhoto } from './fixtures/danger-road'
-import { addPhoto, tickAll } from './fixtures/work-permit-stage-routes'
+import { addPhoto, tickAll } from './reach/work-permit-stages'
 import { expect, test } from './fixtures'
 
 const HUB = 'pages/todo/todo'

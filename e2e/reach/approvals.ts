@@ -1,14 +1,13 @@
 /**
- * How the approvals of the to-do hub are reached on the demo data, for the walk description
- * (e2e/reach.ts): 李秀英 applies for her missed inspections; 刘洋 decides on 赵海峰's application
- * and approves his maintenance-task requests; 王志强 stands in for 陈静, who is on leave; 赵海峰
- * confirms the protective articles granted to him.
+ * The approvals of the to-do hub: 李秀英 applies for her missed inspections; 刘洋 decides on
+ * 赵海峰's application and approves his maintenance-task requests; 王志强 stands in for 陈静, who
+ * is on leave; 赵海峰 confirms the protective articles granted to him.
  */
-import type { Locator, Page } from '@playwright/test'
-import { HOME, layer } from './app'
-import { tapsInTurn, type PopUp, type RouteEntry, type Step, type TypedField, type UserAction } from './reach'
+import type { Page } from '@playwright/test'
+import { layer } from '../app'
+import { shows, tapsInTurn, type PopUp, type RouteEntry, type Step, type TypedField, type UserAction } from './steps'
+import { HUB, hub, reminder } from './todo'
 
-const HUB = 'pages/todo/todo'
 const MISSED = 'pages/todo/missingInspectionApplication'
 const APPLY = 'pages/todo/mireasonSub'
 const RECEIVER = 'pages/investigation/investInput/receiver'
@@ -26,11 +25,6 @@ const RECEIVER_ACCOUNT = 'zhaohf'
 /** 李秀英's missed item of her own department, whose approvers 张建国 heads */
 const OWN_DEPARTMENT_ITEM = 'MI-ST-1002-01'
 
-const hub: Step = { to: HUB, target: (page) => layer(page, HOME).locator('[data-test="menu-entry"]').filter({ hasText: '待办事项' }) }
-const reminder = (code: number, route: string): Step => ({ to: route, target: (page) => layer(page, HUB).locator(`[data-test="reminder"][data-code="${code}"]`) })
-const shows = (selector: string) => async (at: Locator) => {
-  await at.locator(selector).first().waitFor()
-}
 const titleButton = (page: Page, route: string, name: string) => layer(page, route).locator('.qv-titlebar__button').filter({ hasText: name })
 const tickFirst = (route: string, card: string) => (page: Page) => layer(page, route).locator(`[data-test="${card}"]`).first().locator('.van-checkbox').click()
 
