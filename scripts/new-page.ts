@@ -1,6 +1,6 @@
 /**
  * `npm run new-page <route> --from <opener> [--list]`: writes a page in the kit's shape
- * (docs/pages.md), its page test, and its entry in the walk description (e2e/reach.ts), for a
+ * (docs/pages.md), its page test, and its entry in the walk description (e2e/reach/), for a
  * route of src/pages.ts that has no page yet. The entry waits for its opener; once the opener is
  * built, it moves into `routes` with the taps that reach it.
  * The page is a detail that loads on each show, or with --list a paged list. What the page calls
@@ -13,7 +13,7 @@ import path from 'node:path'
 import { pages } from '../src/pages'
 import { ROOT } from './build'
 
-const DESCRIPTION = path.join(ROOT, 'e2e', 'reach.ts')
+const DESCRIPTION = path.join(ROOT, 'e2e', 'reach', 'index.ts')
 const WAITING_START = 'export const waiting: { route: string; openers: string[] }[] = ['
 
 function detailPage(route: string): string {

@@ -2,8 +2,8 @@
  * `npm run screenshots`: a phone-size picture of every page the app has built, on demo data, and of
  * the pop-ups its entry names, written to screenshots/<route with "/" as "_">[--<pop-up>].png.
  *
- * Each picture walks the page's entry of e2e/reach.ts from a freshly opened app on a service put
- * back to its seed, and is taken once the page has its content: its own content mark, no service
+ * Each picture walks the page's entry of the walk description (e2e/reach/) from a freshly opened
+ * app on a service put back to its seed, and is taken once the page has its content: its own content mark, no service
  * call on its way, no loading overlay or spinner, pictures loaded and transitions over. The script
  * fails when a built page has no entry (a page of the `waiting` list, whose openers are not built
  * yet, is only listed) or when a picture could not be taken.
@@ -94,8 +94,8 @@ async function main(): Promise<number> {
   }
   const { missing, openerBuilt, waits } = unlisted()
   if (waits.length) console.log(`\nbuilt pages that wait for a page that opens them (no picture yet):\n  ${waits.join('\n  ')}`)
-  if (missing.length) console.error(`\nbuilt pages without an entry in e2e/reach.ts:\n  ${missing.join('\n  ')}`)
-  if (openerBuilt.length) console.error(`\nwaiting pages whose opener is built: give each an entry in e2e/reach.ts:\n  ${openerBuilt.join('\n  ')}`)
+  if (missing.length) console.error(`\nbuilt pages without an entry in the walk description (e2e/reach/):\n  ${missing.join('\n  ')}`)
+  if (openerBuilt.length) console.error(`\nwaiting pages whose opener is built: give each an entry in the walk description (e2e/reach/):\n  ${openerBuilt.join('\n  ')}`)
   console.log(`\n${taken} pictures in ${path.relative(ROOT, OUT)}/${failures ? `, ${failures} failed` : ''}`)
   return failures || missing.length || openerBuilt.length ? 1 : 0
 }

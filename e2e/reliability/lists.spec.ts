@@ -41,7 +41,7 @@ test('every built page is in the fault walk, or waits for a page that opens it',
 test('every built page with a user action names it in the walk description, so that its failure is tried', () => {
   const named = routes.filter((r) => r.userActions?.length).map((r) => r.route)
   const unnamed = routes.filter((r) => isBuilt(r.route) && !named.includes(r.route) && hasUserAction(r.route)).map((r) => r.route)
-  expect(unnamed, 'give each a userActions entry in e2e/reach.ts').toEqual([])
+  expect(unnamed, 'give each a userActions entry in the walk description (e2e/reach/)').toEqual([])
   // the search sees the actions it must see
   expect(['pages/login/login', 'pages/investigation/investInput/investInput', 'pages/main/main', 'pages/first/first'].map(hasUserAction)).toEqual([true, true, true, false])
 })

@@ -1,7 +1,8 @@
 /**
  * The app's road as the bench taps through it: sign-in, the home tab, and the page pushes it
- * times. The pages are reached as e2e/reach.ts describes them: each push is the tap that opens its
- * page there, from the page below, and waits for the content its entry names.
+ * times. The pages are reached as the walk description (e2e/reach/) describes them: each push is
+ * the tap that opens its page there, from the page below, and waits for the content its entry
+ * names.
  */
 import type { Locator, Page } from 'playwright-core'
 import { menuResources } from '../../demo-service/data/menu'
