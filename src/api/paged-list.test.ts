@@ -1,6 +1,8 @@
 import { mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
+import { businessAction } from '@/actions/action'
+import type { BusinessReply } from '@/models/replies'
 import { feedbackState, resetFeedback } from '@/platform/feedback'
 import { setHttpTransport } from '@/platform/http'
 import { createFakeTransport, sentForm, type FakeReply, type FakeTransport } from '@/platform/http/fake'
@@ -15,6 +17,7 @@ vi.mock('@/platform/navigation/routes', () => ({ hasOwnPage: () => false, resolv
 
 const URL_PATH = '/sk/sk-history-today!findByPage.action'
 type Row = { sid: number }
+const historyList = businessAction<object, BusinessReply<Row>>(URL_PATH)
 const rows = (n: number, from = 1): Row[] => Array.from({ length: n }, (_, i) => ({ sid: from + i }))
 const page = (items: Row[]): FakeReply => ({ json: { success: true, items, totalProperty: 99 } })
 
@@ -43,7 +46,7 @@ afterEach(() => {
 })
 
 function list(extra: Partial<PagedListOptions<Row>> = {}) {
-  return usePagedList<Row>({ url: URL_PATH, data: { 'qm.flag': '1', 'qm.nodeId': 'N1' }, searchKey: 'qm.malName', ...extra })
+  return usePagedList<Row>({ action: historyList, data: { 'qm.flag': '1', 'qm.nodeId': 'N1' }, searchKey: 'qm.malName', ...extra })
 }
 
 describe('paged list: what each load asks for', () => {
@@ -117,11 +120,12 @@ describe('paged list: what each load asks for', () => {
 
 describe('paged list: failures and stale replies', () => {
   it.each([
-    ['a failed transfer', { fail: 'network' as const }, undefined],
-    ['status 500', { status: 500, json: {} }, undefined],
-    ['a refused reply', { json: { success: false, message: '无权限' } }, '请求错误'],
-  ])('%s keeps the rows and the page, and the page is asked for again', async (_name, failure, message) => {
-    const l = list()
+    ['a failed transfer', { fail: 'network' as const }, {}, undefined],
+    ['status 500', { status: 500, json: {} }, {}, undefined],
+    ['a refused reply', { json: { success: false, message: '无权限' } }, { sayRefused: true }, '请求错误'],
+    ['a refused reply of a list that leaves it to the service\'s message', { json: { success: false, message: '无权限' } }, {}, '无权限'],
+  ])('%s keeps the rows and the page, and the page is asked for again', async (_name, failure, extra, message) => {
+    const l = list(extra)
     void l.loadData('up')
     await answer(0, page(rows(10)))
     void l.loadData('up')
@@ -169,14 +173,135 @@ describe('paged list: failures and stale replies', () => {
   })
 })
 
+/** what the next "up" asks for: the page number sent, or nothing at all */
+function nextUp(l: ReturnType<typeof list>): string | undefined {
+  const before = fake.calls.length
+  void l.loadData('up')
+  return fake.calls.length > before ? new Map(sentFields(before)).get('page') : undefined
+}
+
+describe('paged list: the end of the list', () => {
+  // page 1 is full (10 rows), page 2 has `second` rows; then the list is at the bottom again
+  it.each([
+    ['an empty page is the last; the list keeps asking', {}, 0, 'done', '3'],
+    ['an empty page is the last; stopAtLast asks no more', { stopAtLast: true }, 0, 'done', undefined],
+    ['a short page is the last by isLast; the list keeps asking', { isLast: (r: Row[]) => r.length < 10 }, 4, 'done', '3'],
+    ['a short page is the last by isLast; stopAtLast asks no more', { isLast: (r: Row[]) => r.length < 10, stopAtLast: true }, 4, 'done', undefined],
+    ['a short page is not the last by the default rule', { stopAtLast: true }, 4, 'idle', '3'],
+    ['isLast is given the rows, the reply and the page', { isLast: (_r: Row[], reply: BusinessReply<Row>, at: { page: number; offset: number }) => reply.totalProperty === 14 && at.page === 2 && at.offset === 10, stopAtLast: true }, 4, 'done', undefined],
+  ] as [string, Partial<PagedListOptions<Row>>, number, string, string | undefined][])('%s', async (_name, extra, second, state, asked) => {
+    const l = list(extra)
+    void l.loadData('up')
+    await answer(0, page(rows(10)))
+    expect(l.state.value).toBe('idle')
+    void l.loadData('up')
+    await answer(1, { json: { success: true, items: rows(second, 11), totalProperty: 14 } })
+    expect([l.state.value, l.listData.value.length]).toEqual([state, 10 + second])
+    expect(nextUp(l)).toBe(asked)
+  })
+
+  it('after the last page, a reload or a search starts again and the next page is asked for once more', async () => {
+    const l = list({ stopAtLast: true })
+    void l.loadData('up')
+    await answer(0, page([]))
+    expect(nextUp(l)).toBeUndefined()
+    void l.search('高处')
+    await answer(1, page(rows(10)))
+    expect(nextUp(l)).toBe('2')
+  })
+
+  // page 1 is taken, page 2 fails; then the list is at the bottom again
+  it.each([
+    ['a failure leaves the list open: the same page is asked for again', {}, { fail: 'network' as const }, 'more', '2'],
+    ['failureEnds: a failure ends the list', { failureEnds: true }, { fail: 'network' as const }, 'noMore', undefined],
+    ['failureEnds: a refusal ends the list too', { failureEnds: true }, { json: { success: false, message: '无权限' } }, 'noMore', undefined],
+    ['failureEnds: a refusal whose rows are taken is no failure', { failureEnds: true, takeRefused: true }, { json: { success: false, items: rows(10, 11) } }, 'more', '3'],
+  ] as [string, Partial<PagedListOptions<Row>>, FakeReply, string, string | undefined][])('%s', async (_name, extra, failure, status, asked) => {
+    const l = list(extra)
+    void l.loadData('up')
+    await answer(0, page(rows(10)))
+    void l.loadData('up')
+    await answer(1, failure)
+    expect(l.loadStatus.value).toBe(status)
+    expect(nextUp(l)).toBe(asked)
+  })
+
+  it('a list that a failure ended starts again with a reload', async () => {
+    const l = list({ failureEnds: true })
+    void l.loadData('up')
+    await answer(0, { fail: 'timeout' })
+    expect([l.state.value, nextUp(l)]).toEqual(['error', undefined])
+    void l.reload()
+    await answer(1, page(rows(10)))
+    expect([l.state.value, l.listData.value.length, nextUp(l)]).toEqual(['idle', 10, '2'])
+  })
+})
+
+describe('paged list: each paging mode', () => {
+  const modes: ['page' | 'offset' | 'none', [string, string][], [string, string][]][] = [
+    ['page', [['start', '1'], ['limit', '5'], ['page', '1'], ['qm.flag', '1']], [['start', '2'], ['limit', '5'], ['page', '2'], ['qm.flag', '1']]],
+    ['offset', [['start', '0'], ['limit', '5'], ['page', '1'], ['qm.flag', '1']], [['start', '5'], ['limit', '5'], ['page', '2'], ['qm.flag', '1']]],
+    ['none', [['qm.flag', '1']], []],
+  ]
+  const modeList = (paging: 'page' | 'offset' | 'none') => list({ paging, pageItemSize: 5, data: { 'qm.flag': '1' } })
+
+  it.each(modes)('%s: what the first page and the next one send', async (paging, first, second) => {
+    const l = modeList(paging)
+    void l.loadData('up')
+    expect(sentFields(0)).toEqual(first)
+    await answer(0, page(rows(5)))
+    void l.loadData('up')
+    if (paging === 'none') {
+      // one load gave every row: there is no next page
+      expect([fake.calls.length, l.state.value]).toEqual([1, 'done'])
+      return
+    }
+    expect(sentFields(1)).toEqual(second)
+    await answer(1, page(rows(5, 6)))
+    expect(l.listData.value).toEqual(rows(10))
+  })
+
+  it.each(modes)('%s: a superseded search\'s reply is dropped, whether it comes before or after the newer one', async (paging) => {
+    for (const olderFirst of [true, false]) {
+      fake = createFakeTransport()
+      setHttpTransport(fake)
+      const onSettled = vi.fn()
+      const l = list({ paging, pageItemSize: 5, searchKey: 'qm.malName', onSettled })
+      void l.search('坍')
+      void l.search('坍塌')
+      expect(new Map(sentFields(1)).get('qm.malName')).toBe('坍塌')
+      const [older, newer] = olderFirst ? [0, 1] : [1, 0]
+      await answer(older, olderFirst ? page(rows(5, 100)) : page(rows(2, 200)))
+      await answer(newer, olderFirst ? page(rows(2, 200)) : page(rows(5, 100)))
+      expect(l.listData.value).toEqual(rows(2, 200))
+      expect(onSettled).toHaveBeenCalledTimes(1)
+    }
+  })
+
+  it.each(modes)('%s: a next page that comes after a reload began is not added to the new rows', async (paging) => {
+    const l = list({ paging, pageItemSize: 5 })
+    void l.loadData('up')
+    await answer(0, page(rows(5)))
+    void l.loadData('up')
+    // a list that is not paged asks for no next page at all
+    const late = fake.calls.length === 2 ? 1 : undefined
+    void l.reload()
+    await answer(fake.calls.length - 1, page(rows(3, 50)))
+    if (late !== undefined) await answer(late, page(rows(5, 6)))
+    expect(l.listData.value).toEqual(rows(3, 50))
+    expect(l.page.value).toBe(1)
+  })
+})
+
 describe('paged list inside a page', () => {
-  function mountInPage() {
+  function mountInPage(extra: Partial<PagedListOptions<Row>> = {}) {
     const inst = {
       refreshing: false,
+      unloaded: false,
       hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], backPress: [], navigationBarButtonTap: [] },
     } as unknown as PageInstance
     let l!: ReturnType<typeof list>
-    mount(defineComponent({ setup: () => { l = list(); return () => h('div') } }), { global: { provide: { [PAGE_KEY as symbol]: inst } } })
+    mount(defineComponent({ setup: () => { l = list(extra); return () => h('div') } }), { global: { provide: { [PAGE_KEY as symbol]: inst } } })
     return { inst, l: () => l }
   }
 
@@ -191,6 +316,20 @@ describe('paged list inside a page', () => {
     expect(sentFields(0)[2]).toEqual(['page', '1'])
     await answer(0, reply)
     expect(inst.refreshing).toBe(false)
+  })
+
+  it.each([
+    ['a page of rows', page(rows(4))],
+    ['a refusal', { json: { success: false, message: '无权限' } }],
+    ['a failed transfer', { fail: 'network' as const }],
+  ])('a reply that comes after its page was closed changes nothing: %s', async (_name, reply) => {
+    const onSettled = vi.fn()
+    const { inst, l } = mountInPage({ onSettled, sayRefused: true })
+    callHook(inst, 'reachBottom')
+    inst.unloaded = true
+    await answer(0, reply)
+    expect([l().listData.value, l().state.value, l().page.value, onSettled.mock.calls.length]).toEqual([[], 'loading', 1, 0])
+    expect(feedbackState.toast.show).toBe(false)
   })
 
   it('reaching the bottom loads the next page', async () => {

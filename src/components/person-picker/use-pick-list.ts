@@ -25,8 +25,6 @@ function listOptions(source: PickListSource, data: () => Record<string, string |
     action: source.action,
     data,
     searchKey: source.searchField,
-    overlay: true,
-    sayRefused: false,
   }
   if (!source.paged) return { ...common, paging: 'none', takeRefused: true, stopAtLast: true, failureEnds: true }
   return {

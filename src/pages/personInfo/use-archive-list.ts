@@ -29,8 +29,6 @@ export function usePersonList<Row>(action: ActionDef<object, BusinessReply<Row>>
     data,
     isLast: personListIsLast,
     stopAtLast: true,
-    overlay: true,
-    sayRefused: false,
     onSettled(result: CallResult<BusinessReply<Row>>) {
       if (result.status === 'refused') failureText.value = result.message || FAILED_TEXT
       else if (result.status === 'failed') failureText.value = FAILED_TEXT

@@ -47,8 +47,6 @@ export function useTickedList<Row extends TickedRow>(options: TickedListOptions<
     isLast: options.isLast ?? (() => false),
     stopAtLast: !!options.isLast,
     takeRefused: true,
-    sayRefused: false,
-    overlay: true,
     clearOnRestart: true,
     pullDown: false,
     onSettled(result: CallResult<BusinessReply<Row>>) {
