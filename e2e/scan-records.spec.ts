@@ -9,7 +9,7 @@ import type { Locator, Page } from '@playwright/test'
 import { HOME, layer, onView, signIn } from './app'
 import { back } from './fixtures/menu-road'
 import { MERGE, PERSON_PAGE, ZHANG_PIN, personTile } from './fixtures/person-scan'
-import { PERSONAL, REPORT, personScan } from './fixtures/scan-records'
+import { CYLINDER, INTAKE, ISSUE, NEW_CYLINDER, PERSONAL, REPORT, USAGE, cylinderEntry, cylinderScan, personScan } from './fixtures/scan-records'
 import { expect, test } from './fixtures'
 import { take } from './reach'
 
@@ -58,5 +58,57 @@ test('a scanned person\'s page opens the personal record and the person\'s repor
     await back(page, MERGE)
   }
   await back(page, PERSON_PAGE)
+  await back(page, HOME)
+})
+
+async function chooseType(page: Page, form: Locator, type: '重瓶' | '轻瓶') {
+  await form.locator('[data-test="movement-type"]').click()
+  const sheet = page.locator('[data-test="movement-type-choice"]')
+  await sheet.getByRole('button', { name: type }).click()
+  await expect(sheet).toBeHidden()
+}
+
+test('a scanned cylinder code opens the cylinder; an intake and an issue recorded on it show in its usage records', async ({ page, demo }) => {
+  await signIn(page)
+  await take(page, cylinderScan(NEW_CYLINDER))
+  const cylinder = await on(page, CYLINDER)
+  await expect(onView(page).getByRole('heading', { level: 1 })).toHaveText('气瓶信息')
+  await expect(cylinder.locator('[data-test="cylinder-card"]')).toContainText(`编码：${NEW_CYLINDER}`)
+  await expect(cylinder.locator('[data-test="cylinder-card"]')).toContainText('下次检验日期：2028-08-28')
+  // only the code of the scanned text went to the service
+  expect((await demo.requests('se-bottle!findByPage')).map((r) => r.body)).toEqual([{ 'qm.deviceEncoding': NEW_CYLINDER }])
+
+  // a heavy cylinder taken in from the default supplier
+  await take(page, cylinderEntry('入库', INTAKE))
+  const intake = await on(page, INTAKE)
+  await chooseType(page, intake, '重瓶')
+  await expect(intake.locator('[data-test="movement-source"]')).toContainText('江南工业气体有限公司')
+  await expect(intake.locator('[data-test="movement-handler"]')).toContainText('张建国')
+  await intake.locator('[data-test="submit"]').click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await on(page, CYLINDER)
+
+  // a heavy cylinder issued to 赵海峰 of the maintenance department
+  await take(page, cylinderEntry('出库', ISSUE))
+  const issue = await on(page, ISSUE)
+  await chooseType(page, issue, '重瓶')
+  await issue.locator('[data-test="movement-person"]').click()
+  const picker = await on(page, 'pages/investigation/investInput/personLiable')
+  await picker.locator('[data-test="pick-row"]').filter({ hasText: '赵海峰' }).click()
+  await on(page, ISSUE)
+  await expect(issue.locator('[data-test="movement-person"]')).toContainText('赵海峰')
+  await issue.locator('[data-test="submit"]').click()
+  await on(page, CYLINDER)
+
+  await take(page, cylinderEntry('使用记录', USAGE))
+  const usage = await on(page, USAGE)
+  const cards = usage.locator('[data-test="movement"]')
+  await expect(cards).toHaveCount(2)
+  await expect(cards.nth(0)).toContainText('姓名：赵海峰')
+  await expect(cards.nth(0)).toContainText('来源：江南精细化工有限公司-设备维修部')
+  await expect(cards.nth(1)).toContainText('姓名：周海明')
+  await expect(cards.nth(1)).toContainText('手机号：13915263487')
+  expect(await usage.locator('[data-test="movement-badge"]').evaluateAll((b) => b.map((x) => x.getAttribute('alt')))).toEqual(['出库', '入库'])
+  await back(page, CYLINDER)
   await back(page, HOME)
 })
