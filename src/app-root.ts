@@ -102,7 +102,7 @@ async function runUpdateCheck(): Promise<void> {
   void lockOrientation('portrait-primary')
   const result = await call(newestVersion)
   // a reply that fails the reply check has shown its message, and is used when it carries an item
-  const record = 'reply' in result ? result.reply.item : undefined
+  const record = result.reply?.item
   if (!record || typeof record !== 'object') return
   const runtime = getRuntime()
   if (!isNewerVersion(runtime.version, record.versionNew)) return

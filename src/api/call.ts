@@ -17,11 +17,15 @@ import { NotSignedInError, quietReplyCheck, RequestError, req, showReplyMessage,
  */
 export type CallFailure = TransferFailure | 'body' | 'signed-out'
 
+/**
+ * A call's result, read by its `status`. `reply` is the service's reply of an `ok` or a `refused`
+ * result and undefined for the others; `failure` says how a `failed` one failed.
+ */
 export type CallResult<Reply> =
-  | { status: 'ok'; reply: Reply }
-  | { status: 'refused'; reply: Reply; message: string }
-  | { status: 'failed'; failure: CallFailure }
-  | { status: 'dropped' }
+  | { status: 'ok'; reply: Reply; failure?: undefined }
+  | { status: 'refused'; reply: Reply; message: string; failure?: undefined }
+  | { status: 'failed'; failure: CallFailure; reply?: undefined }
+  | { status: 'dropped'; reply?: undefined; failure?: undefined }
 
 /** The text every failed user action shows. */
 export const FAILED_TEXT = '请求错误'
@@ -179,9 +183,4 @@ export function usePageCall(): PageCall {
   const page = inject(PAGE_KEY, undefined)
   if (!page) return call
   return (action, fields, options = {}) => call(action, fields, { page, ...options })
-}
-
-/** The reply of an ok result, else undefined. */
-export function replyOf<R>(result: CallResult<R>): R | undefined {
-  return result.status === 'ok' ? result.reply : undefined
 }

@@ -1,6 +1,6 @@
 import { dictionaryItems } from '@/actions/entry'
 import type { PageCall } from '@/api/call'
-import { answerOf, itemsIn } from './answer'
+import { itemsIn } from './answer'
 
 /** Dictionaries of the service: the items of one type, in the service's order. */
 
@@ -13,8 +13,9 @@ export interface DictionaryItem {
 
 /** The items of one dictionary; none when the reply carries none; undefined when no answer came. */
 export async function findDictionaryItems(call: PageCall, typeId: string): Promise<DictionaryItem[] | undefined> {
-  const answer = answerOf(await call(dictionaryItems, { 'qm.typeId': typeId }))
-  return answer === undefined ? undefined : itemsIn(answer)
+  const result = await call(dictionaryItems, { 'qm.typeId': typeId })
+  if (result.status === 'dropped' || (result.status === 'failed' && result.failure !== 'body')) return undefined
+  return itemsIn(result.reply)
 }
 
 /** The text of a code in a dictionary, or undefined when the dictionary has no such code. */

@@ -1,7 +1,6 @@
 import { leaveList } from '@/actions/pickers'
 import type { PageCall } from '@/api/call'
 import { formatTime, substr } from '@/api/util'
-import { answerOf } from './answer'
 import type { BusinessReply } from './replies'
 
 /**
@@ -42,6 +41,7 @@ export function leaveRefuses(rule: LeaveRefusal, asked: boolean): boolean {
  * no answer came (the transfer failed, or the page was closed meanwhile).
  */
 export async function checkLeave(call: PageCall, identityId: string, loading?: string | boolean): Promise<boolean | undefined> {
-  const answer = answerOf(await call(leaveList, leaveCheckFields(identityId), { loading }))
-  return answer === undefined ? undefined : isOnLeave(answer)
+  const result = await call(leaveList, leaveCheckFields(identityId), { loading })
+  if (result.status === 'dropped' || (result.status === 'failed' && result.failure !== 'body')) return undefined
+  return isOnLeave(result.reply)
 }

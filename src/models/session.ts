@@ -187,7 +187,7 @@ export async function loadCompanySettings(nodeId: string): Promise<CompanyInfo |
   const noSignInSince = signIns.peek()
   const result = await call(systemSettings, { 'qm.nodeId': nodeId })
   // the settings are read from any reply the service gave, as the request client passes a refusal on
-  const reply = 'reply' in result ? result.reply : undefined
+  const reply = result.reply
   if (!(Number(reply?.results) > 0) || !reply?.item || typeof reply.item !== 'object') return undefined
   // once someone has signed in, only the company's own settings may land
   if (nodeId === SYSTEM_NODE_ID && !noSignInSince()) return undefined

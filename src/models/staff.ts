@@ -2,7 +2,6 @@ import { staffList } from '@/actions/pickers'
 import type { PageCall } from '@/api/call'
 import { recordPick } from '@/platform/navigation/hand-off'
 import type { RecordShape } from '@/platform/navigation/query'
-import { answerOf } from './answer'
 import { valueOf } from './entry-request'
 
 /** The staff record: one row of the service's staff lists, shown, handed back and copied from. */
@@ -85,6 +84,7 @@ export function rereadConfirms(reply: unknown): boolean {
  * when no answer came (the transfer failed, or the page was closed meanwhile).
  */
 export async function rereadStaff(call: PageCall, identityId: string): Promise<boolean | undefined> {
-  const answer = answerOf(await call(staffList, staffRereadFields(identityId)))
-  return answer === undefined ? undefined : rereadConfirms(answer)
+  const result = await call(staffList, staffRereadFields(identityId))
+  if (result.status === 'dropped' || (result.status === 'failed' && result.failure !== 'body')) return undefined
+  return rereadConfirms(result.reply)
 }

@@ -1,6 +1,6 @@
 import { standardDescriptions } from '@/actions/entry'
 import type { PageCall } from '@/api/call'
-import { answerOf, itemsIn } from './answer'
+import { itemsIn } from './answer'
 
 /**
  * The standard description: a prescribed description of a hidden danger for one task item,
@@ -38,6 +38,7 @@ export function standardDescriptionQuery(itemId: unknown): StandardDescriptionQu
 
 /** The task item's standard descriptions in the service's order; undefined when no answer came. */
 export async function findStandardDescriptions(call: PageCall, itemId: unknown): Promise<StandardDescription[] | undefined> {
-  const answer = answerOf(await call(standardDescriptions, standardDescriptionQuery(itemId)))
-  return answer === undefined ? undefined : itemsIn(answer).filter((d) => !!d && typeof d === 'object')
+  const result = await call(standardDescriptions, standardDescriptionQuery(itemId))
+  if (result.status === 'dropped' || (result.status === 'failed' && result.failure !== 'body')) return undefined
+  return itemsIn(result.reply).filter((d) => !!d && typeof d === 'object')
 }

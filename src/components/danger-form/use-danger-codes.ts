@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import { checkSkCompany, comboValues, type ComboRow } from '@/actions/checks'
 import { latest, usePageCall } from '@/api/call'
-import { answerOf, itemsIn } from '@/models/answer'
+import { itemsIn } from '@/models/answer'
 import { findDictionaryItems, type DictionaryItem } from '@/models/dictionary'
 import { valueOf, type DangerFormData } from '@/models/entry-request'
 import { categoryText, DEFAULT_CATEGORY, UNCHOSEN } from '@/models/implementation-request'
@@ -41,8 +41,9 @@ export function useDangerCodes(item: DangerFormData, options: { classification: 
 
   async function loadSubCategories(): Promise<void> {
     const fields = { tableName: STANDARD, displayField: 'TROTYPETWO', valueField: 'TROTYPETWO', filterName: 'TROTYPEONE', filterValue: valueOf(item.troTypeOne) || DEFAULT_CATEGORY }
-    const answer = answerOf(await call(comboValues, fields, { latest: subLoads }))
-    if (answer !== undefined) subCategories.value = fromCombo(itemsIn(answer))
+    const result = await call(comboValues, fields, { latest: subLoads })
+    if (result.status === 'dropped' || (result.status === 'failed' && result.failure !== 'body')) return
+    subCategories.value = fromCombo(itemsIn(result.reply))
   }
 
   async function loadDictionary(typeId: string, into: typeof risks): Promise<void> {
@@ -52,13 +53,15 @@ export function useDangerCodes(item: DangerFormData, options: { classification: 
 
   function load(): void {
     void (async () => {
-      const answer = answerOf(await call(checkSkCompany, {}))
-      if (answer !== undefined) placeShown.value = String(answer?.item ?? '') === '1'
+      const result = await call(checkSkCompany, {})
+      if (result.status === 'dropped' || (result.status === 'failed' && result.failure !== 'body')) return
+      placeShown.value = String(result.reply?.item ?? '') === '1'
     })()
     if (options.classification) void loadDictionary(CLASSIFICATION_TYPE_ID, classifications)
     void (async () => {
-      const answer = answerOf(await call(comboValues, { tableName: STANDARD, displayField: 'troTypeOneDesc', valueField: 'troTypeOne' }))
-      if (answer !== undefined) categories.value = fromCombo(itemsIn(answer))
+      const result = await call(comboValues, { tableName: STANDARD, displayField: 'troTypeOneDesc', valueField: 'troTypeOne' })
+      if (result.status === 'dropped' || (result.status === 'failed' && result.failure !== 'body')) return
+      categories.value = fromCombo(itemsIn(result.reply))
     })()
     void loadDictionary(RISK_LEVEL_TYPE_ID, risks)
     void loadSubCategories()

@@ -2,7 +2,7 @@ import { reactive, ref } from 'vue'
 import { placeByMeasure } from '@/actions/entry'
 import type { ActionDef, SentFields } from '@/actions/action'
 import { oneAtATime, usePageCall } from '@/api/call'
-import { answerOf, itemsIn } from '@/models/answer'
+import { itemsIn } from '@/models/answer'
 import { dictionaryText, findDictionaryItems, type DictionaryItem } from '@/models/dictionary'
 import {
   FIELD_SWITCH_IDS,
@@ -99,7 +99,7 @@ export function useDangerForm(variant: FormVariant, options: DangerFormOptions =
   /** The place of the item's control measure, under the overlay until it is known. */
   async function getChangSuo(): Promise<void> {
     const result = await call(placeByMeasure, { 'qm.measSid': valueOf(inheritData.measSid) }, { loading: true })
-    const first = itemsIn(answerOf(result))[0]
+    const first = itemsIn(result.reply)[0]
     if (!isRecord(first)) return
     hiddenPlace.value = valueOf(first.spaceDashFullName) ?? ''
     lookedUpPlaceSid.value = valueOf(first.sid)

@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import type { LevelKey } from '@/actions/pickers'
 import { latest, oneAtATime, usePageCall } from '@/api/call'
-import { answerOf, itemsIn } from '@/models/answer'
+import { itemsIn } from '@/models/answer'
 import { showToast } from '@/platform/feedback'
 import { returnBackData } from '@/platform/navigation'
 import { shownText } from '../person-picker/types'
@@ -49,7 +49,7 @@ export function useDrillDown(config: DrillDownConfig) {
    */
   async function ask(request: TreeRequest): Promise<DrillNode[] | undefined> {
     const result = await request(call, { latest: levels, loading: config.overlay })
-    const reply = answerOf(result)
+    const reply = result.reply
     if (!reply) return undefined
     const items = itemsIn(reply)
     if (reply.results === 0 || (!items.length && result.status === 'ok')) {

@@ -8,7 +8,7 @@ import { buildUrl, navigateTo } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { figure, homeGauges, spiStatus, type GaugeFigures } from './gauges'
 import { COMPANY_FIELDS, gaugeFields } from './home-head-start'
-import { answered, firstRow, hasResults } from './home-replies'
+import { firstRow, hasResults } from './home-replies'
 
 /** Storage key of the chosen company's node id. */
 const COMPANY_KEY = 'companyName'
@@ -32,7 +32,7 @@ export function useCompanyGauges(call: PageCall) {
 
   async function loadCompanies() {
     departList.value = []
-    const reply = answered(await call(homeCompanies, COMPANY_FIELDS, { latest: companyLoads }))
+    const reply = (await call(homeCompanies, COMPANY_FIELDS, { latest: companyLoads })).reply
     if (!reply) return
     if (!hasResults(reply)) {
       departs.value = ''
@@ -66,7 +66,7 @@ export function useCompanyGauges(call: PageCall) {
     const result = await call(gaugeFigures, gaugeFields(company.value), { latest: gaugeLoads })
     // a reply for a company chosen earlier never overwrites the one chosen later
     if (result.status === 'dropped') return
-    drawGauges(firstRow(answered(result)))
+    drawGauges(firstRow(result.reply))
   }
 
   function openCompanyChoice() {

@@ -3,7 +3,6 @@ import { ref } from 'vue'
 import { homeAdvert } from '@/actions/home'
 import type { PageCall } from '@/api/call'
 import { imageUrl } from '@/api/upload'
-import { answered } from './home-replies'
 
 /** The `item` of the advert reply. */
 export interface Advert {
@@ -25,7 +24,7 @@ export function useHomeAdvert(call: PageCall) {
   const advertOpen = ref(false)
 
   async function loadAdvert() {
-    const advert = answered(await call(homeAdvert))?.item
+    const advert = (await call(homeAdvert)).reply?.item
     if (!advertShown(advert)) return
     advertSrc.value = imageUrl(advert?.appUrd)
     advertOpen.value = true

@@ -6,7 +6,7 @@ import { throttle } from '@/api/throttle'
 import { FIELD_SWITCHES_KEY, type AppResource } from '@/models/menu'
 import { isKnownRoute, navigateTo, preloadPages } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
-import { answered, hasResults } from './home-replies'
+import { hasResults } from './home-replies'
 import { showsPageDots, splitMenu, swipePages } from './home-menu'
 
 const HOME = 'pages/main/main'
@@ -32,7 +32,7 @@ export function useHomeMenu(call: PageCall) {
   }
 
   async function loadMenu() {
-    const reply = answered(await call(menuResources, {}, { latest: loads }))
+    const reply = (await call(menuResources, {}, { latest: loads })).reply
     if (!reply) return
     if (!hasResults(reply)) {
       // the field switches of the menu before stay

@@ -4,7 +4,7 @@ import { noticeLine, popupNotice, readReceipt } from '@/actions/home'
 import { latest, oneAtATime, type PageCall } from '@/api/call'
 import { buildUrl, navigateTo } from '@/platform/navigation'
 import { NOTICE_LINE_FIELDS } from './home-head-start'
-import { answered, firstRow } from './home-replies'
+import { firstRow } from './home-replies'
 import { bulletinTypeText, noticeHtml, noticeLineText, owesReceipt, type HomeNotice } from './notice-text'
 
 export function useHomeNotices(call: PageCall) {
@@ -23,7 +23,7 @@ export function useHomeNotices(call: PageCall) {
   const lineLoads = latest()
 
   async function loadNoticeLine() {
-    const reply = answered(await call(noticeLine, NOTICE_LINE_FIELDS, { latest: lineLoads }))
+    const reply = (await call(noticeLine, NOTICE_LINE_FIELDS, { latest: lineLoads })).reply
     if (!reply) return
     const first = firstRow(reply)
     items.value = first ?? ''
@@ -39,7 +39,7 @@ export function useHomeNotices(call: PageCall) {
   }
 
   async function loadPopupNotice() {
-    const reply = answered(await call(popupNotice))
+    const reply = (await call(popupNotice)).reply
     const first = Array.isArray(reply?.items) ? reply.items[0] : undefined
     if (!first || typeof first !== 'object') return
     noticeDetail.value = first

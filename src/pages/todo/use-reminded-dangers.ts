@@ -2,7 +2,7 @@ import { ref, shallowRef } from 'vue'
 import { latest, usePageCall } from '@/api/call'
 import { dangerList } from '@/actions/inspection'
 import type { FieldsOf } from '@/actions/action'
-import { answerOf, itemsIn } from '@/models/answer'
+import { itemsIn } from '@/models/answer'
 import type { HiddenDangerRecord } from '@/models/hidden-danger'
 import { reminderShape } from '@/models/reminder'
 import { onLoad, onShow, parseRecordQuery, setNavigationBarTitle, usePage } from '@/platform/navigation'
@@ -36,8 +36,9 @@ export function useRemindedDangers<C extends number>(options: RemindedDangersOpt
   onShow(async () => {
     const listed = code.value as C | undefined
     if (listed === undefined) return
-    const answer = answerOf(await call(dangerList, options.fields(listed), { latest: loads, loading: true }))
-    if (answer === undefined) return
+    const result = await call(dangerList, options.fields(listed), { latest: loads, loading: true })
+    if (result.status === 'dropped' || (result.status === 'failed' && result.failure !== 'body')) return
+    const answer = result.reply
     dangers.value = itemsIn(answer).filter((d): d is HiddenDangerRecord => !!d && typeof d === 'object')
     const results = answer?.results
     const count = typeof results === 'number' && Number.isFinite(results) ? results : dangers.value.length
