@@ -21,7 +21,7 @@ import { checkRoutes } from './safety-checks'
 import { startRoutes } from './start'
 import { statisticsRoutes } from './statistics'
 import { supervisionRoutes } from './supervision'
-import type { RouteEntry } from './steps'
+import { describeAll, type RouteEntry } from './steps'
 import { todoRoutes } from './todo'
 import { workPermitStageRoutes } from './work-permit-stages'
 import { permitRoutes } from './work-permits'
@@ -54,6 +54,7 @@ export const routes: RouteEntry[] = [
   // a scanned person code: the person page, its list page, the duty archive and the rewards and penalties
   ...personScanRoutes(),
 ]
+describeAll(routes)
 
 /**
  * Built pages that no user can reach yet, because every page that opens them is still to be

@@ -89,6 +89,52 @@ export function tapsInTurn(name: string, path: string, route: string, ...selecto
   }
 }
 
+// an entry opened from another page's entry
+
+/** every entry of the walk description by its route, as the index hands them over */
+const described = new Map<string, RouteEntry>()
+
+/** The index hands over its list, so that an entry of `openedFrom` finds its opener's entry. */
+export function describeAll(entries: RouteEntry[]): void {
+  for (const entry of entries) described.set(entry.route, entry)
+}
+
+/** An entry whose page one tap opens from another page of the walk description. */
+export interface OpenedEntry extends Omit<RouteEntry, 'start' | 'account' | 'steps' | 'backTo'> {
+  /** the control on the opener's page that opens this page */
+  target: Step['target']
+  /** what the user does on the opener's page before the tap */
+  before?: Step['before']
+}
+
+/**
+ * The entry of a page opened by one tap from the page of `opener`: it starts, signs in and walks
+ * as the opener's entry does, then taps `target`; back returns to the opener. The opener's entry
+ * may stand in any area file: it is looked up when the walk reads the entry, once the index has
+ * listed every area.
+ */
+export function openedFrom(opener: string, { target, before, ...entry }: OpenedEntry): RouteEntry {
+  const from = (): RouteEntry => {
+    const found = described.get(opener)
+    if (!found) throw new Error(`no entry for ${opener}, which opens ${entry.route}, in the walk description (e2e/reach/)`)
+    return found
+  }
+  const tap: Step = { to: entry.route, target, before }
+  return {
+    ...entry,
+    backTo: opener,
+    get start() {
+      return from().start
+    },
+    get account() {
+      return from().account
+    },
+    get steps() {
+      return [...from().steps, tap]
+    },
+  }
+}
+
 // the taps shared by several areas
 
 /** An entry of the home menu, by its title. */
