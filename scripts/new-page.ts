@@ -55,11 +55,10 @@ const kebab = (word: string) =>
     .replace(/([A-Z]+)([A-Z][a-z])/g, '$1-$2')
     .toLowerCase()
 
-/** The page's root class: its own name, or for an index page its folder's (with the folder above it when it has one). */
+/** The page's root class, from its route: its folder and its name ("pages/law/list" qv-law-list, "pages/instructionBook/index" qv-instruction-book). */
 export function pageClass(route: string): string {
-  const all = words(route)
-  const own = route.endsWith('/index') && all.length > 1 ? all.slice(-2) : all.slice(-1)
-  return `qv-${own.map(kebab).join('-')}`
+  const own = words(route).filter((word, i) => i > 0 || word !== 'main')
+  return `qv-${own.slice(-2).map(kebab).join('-')}`
 }
 
 /** The group of pages an area file holds: the route's first folder, or below pages/main the one after it. */
@@ -288,8 +287,10 @@ async function describePage(tree: Tree, route: string, title: string, opener: st
   if (!openerBuilt || !walk.areaOf.has(opener)) {
     const at = index.indexOf(WAITING_START)
     if (at < 0) throw new Error(`no waiting list in ${path.relative(tree.root, indexFile)}`)
-    const entry = `\n  { route: ${quoted(route)}, openers: [${quoted(opener)}] },`
-    await writeFile(indexFile, index.slice(0, at + WAITING_START.length) + entry + index.slice(at + WAITING_START.length))
+    const after = at + WAITING_START.length
+    // an empty list opens onto its closing bracket
+    const entry = `\n  { route: ${quoted(route)}, openers: [${quoted(opener)}] },${index[after] === ']' ? '\n' : ''}`
+    await writeFile(indexFile, index.slice(0, after) + entry + index.slice(after))
     return `its entry waits for ${opener} in ${path.relative(tree.root, indexFile)}`
   }
   const entry = entryText(route, opener, await controlText(tree.root, opener, route))
