@@ -46,6 +46,8 @@ export interface ActionContext {
   fileStore: FileStore
   /** the service's own origin, e.g. "http://127.0.0.1:8080" */
   origin: string
+  /** the address the request came from, as the service sees it */
+  ip: string
   /** a field as text: '' when missing, the text of a number or flag otherwise */
   text(name: string): string
   raw(body: string | Buffer, contentType?: string, status?: number): RawReply
@@ -163,6 +165,7 @@ function baseContext(parts: RequestParts, kind: TokenKind): ActionContext {
     files: parts.files,
     fileStore: parts.fileStore,
     origin: `${request.protocol}://${request.host}`,
+    ip: request.ip,
     text(name) {
       const v = fields[name]
       return typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : ''

@@ -42,6 +42,8 @@ export interface AppConfig {
   learningGuestPassword: string
   /** the company's default supplier of gas cylinders and its contact person, filled in by the intake and issue forms */
   cylinderSupplier: DefaultSupplier
+  /** how the addresses of the company's internal network begin (five characters); video monitoring opens only there */
+  intranetPrefix: string
 }
 
 export const config: AppConfig = {
@@ -58,4 +60,6 @@ export const config: AppConfig = {
     contactIdentityId: '320582198604115317',
     orgCode: 'SUP-JNQT',
   },
+  // the demo's network is the machine that runs it; a company's build sets its own
+  intranetPrefix: import.meta.env.VITE_INTRANET_PREFIX || '127.0',
 }

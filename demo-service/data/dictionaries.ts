@@ -26,6 +26,12 @@ export const dictionaries: Record<string, DictionaryItemSeed[]> = {
     { typeId: '04', typeName: '节前检查' },
     { typeId: '05', typeName: '其他检查' },
   ],
+  ALARM_LEVEL: [
+    { typeId: '1', typeName: '一级报警' },
+    { typeId: '2', typeName: '二级报警' },
+    { typeId: '3', typeName: '三级报警' },
+    { typeId: '4', typeName: '四级报警' },
+  ],
   WHETHER_OUT_CHECK: [
     { typeId: '1', typeName: '是' },
     { typeId: '0', typeName: '否' },

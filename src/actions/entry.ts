@@ -8,8 +8,10 @@ import type { BusinessReply } from '@/models/replies'
 import type { StandardDescription, StandardDescriptionQuery } from '@/models/standard-description'
 import { businessAction } from './action'
 
-/** The items of one dictionary, by its type id (`TRO_LEVEL`: the hidden-danger levels). */
-export const dictionaryItems = businessAction<{ 'qm.typeId': string }, BusinessReply<DictionaryItem>>('/md/md-common-type!findItemsByTypeId.action')
+/** The items of one dictionary, by its type id (`TRO_LEVEL`: the hidden-danger levels); some lists send paging fields the service ignores. */
+export const dictionaryItems = businessAction<{ 'qm.typeId': string; start?: number; page?: number; limit?: number }, BusinessReply<DictionaryItem>>(
+  '/md/md-common-type!findItemsByTypeId.action',
+)
 
 /** The places of a control measure; the forms take the first for task items of source "2" or "3". */
 export const placeByMeasure = businessAction<{ 'qm.measSid'?: string }, BusinessReply<PlaceNode>>('/sk/sk-om-space!findSpaceByMeasureSid.action')
