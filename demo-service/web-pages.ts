@@ -5,6 +5,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
+import { registerMonitorPages } from './monitor-pages'
 import type { DemoState } from './state'
 
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
@@ -37,7 +38,7 @@ iframe { width: 100%; height: 80vh; border: 0; background: #fff; }
 </html>`
 }
 
-function sendHtml(reply: FastifyReply, title: string, body: string, status = 200) {
+export function sendHtml(reply: FastifyReply, title: string, body: string, status = 200) {
   return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(htmlPage(title, body))
 }
 
@@ -97,10 +98,7 @@ export function registerWebPages(app: FastifyInstance, state: DemoState): void {
   app.get('/h5/', learningSite)
   app.get('/h5/*', learningSite)
 
-  const monitorMap = async (_request: FastifyRequest, reply: FastifyReply) =>
-    sendHtml(reply, '监测地图', `<p>${escapeHtml(state.company.nodeName)}厂区监测点分布</p><p>当前无报警点位。</p>`)
-  app.get('/monitor/', monitorMap)
-  app.get('/monitor/*', monitorMap)
+  registerMonitorPages(app, state)
 
   app.get('/wx/getQrCodePictureUrl', async (request, reply) =>
     reply.type('text/plain; charset=utf-8').send(`${originOf(request)}/wx/official-account-qr.svg`),

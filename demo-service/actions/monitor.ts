@@ -375,3 +375,26 @@ export default function registerMonitorActions(r: ActionRegistry): void {
     return ctx.ok({ message: MONITOR_DONE })
   })
 }
+
+/** What the monitoring map shows of a point: where it is, and whether it is alarming or whitelisted. */
+export interface MapPoint {
+  pointName: string
+  pointCode: string
+  spaceName: string
+  monitorTypeName: string
+  alarming: boolean
+  whitelisted: boolean
+}
+
+export function mapPoints(state: DemoState): MapPoint[] {
+  const store = monitorStore(state)
+  settleReports(store)
+  return store.points.map((p) => ({
+    pointName: p.pointName,
+    pointCode: p.pointCode,
+    spaceName: p.spaceName,
+    monitorTypeName: p.monitorTypeName,
+    alarming: store.alarms.some((a) => a.pointSid === p.sid && a.alarmState === 1),
+    whitelisted: p.delFlag === 2,
+  }))
+}

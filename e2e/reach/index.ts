@@ -14,6 +14,7 @@ import { dangerRoutes, queryDepartmentRoutes } from './danger'
 import { dangerousTaskRoutes } from './dangerous-task'
 import { dutyRoutes } from './duty'
 import { mineRoutes } from './mine'
+import { monitorRoutes } from './monitor'
 import { noticeRoutes } from './notices'
 import { personScanRoutes } from './person-scan'
 import { plannedTaskRoutes } from './planned-tasks'
@@ -53,6 +54,8 @@ export const routes: RouteEntry[] = [
   ...workPermitStageRoutes(),
   // a scanned person code: the person page, its list page, the duty archive and the rewards and penalties
   ...personScanRoutes(),
+  // the monitoring tab and the monitoring pages it opens
+  ...monitorRoutes(),
 ]
 describeAll(routes)
 
