@@ -12,8 +12,9 @@ import { call, FAILED_TEXT, latest, type CallResult } from './call'
  *
  * A "down" or "search" load supersedes any load under way, whose reply is then dropped; an "up"
  * while a load is under way, or after the last page, is not started, so that no page is asked for
- * twice or lost. What a list sends as `start` is its own: the page number, or the offset of the
- * first row (`paging`).
+ * twice or lost. A reply that comes after the list's page was closed is dropped too, and changes
+ * nothing. What a list sends as `start` is its own: the page number, or the offset of the first
+ * row (`paging`).
  *
  * The list's state: idle (more may be loaded), loading, done (the last page is in) or error (the
  * last load failed; the rows and the page number are as the last completed load left them).
@@ -199,7 +200,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
       take(rowsIn(result.reply), mode, at, result.reply)
       if (result.status === 'ok') options.onLoaded?.(result.reply)
     } else {
-      // a failed transfer shows nothing here; the request client has shown a refusal's message
+      // a failed transfer shows nothing here; the call has shown a refusal's message
       if (result.status === 'refused' && options.sayRefused) showToast({ title: FAILED_TEXT, icon: 'none' })
       page.value = settledPage
       loadStatus.value = options.failureEnds ? 'noMore' : settledStatus
