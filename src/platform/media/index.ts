@@ -1,7 +1,7 @@
-import type { ChooseImageOptions, MediaService, PreviewImageOptions } from './types'
+import type { ChooseImageOptions, ChooseVideoOptions, MediaService, PreviewImageOptions } from './types'
 
 /**
- * Camera, album and full-screen image preview for pages. Tests put a scripted service in place
+ * Camera, album, video picker and full-screen image preview for pages. Tests put a scripted service in place
  * of the device with setMedia(createFakeMedia(...)); with no argument the web one comes back.
  */
 export * from './types'
@@ -20,6 +20,10 @@ export function setMedia(media?: MediaService): void {
 
 export async function chooseImage(options: ChooseImageOptions = {}): Promise<File[]> {
   return (await service()).chooseImage(options)
+}
+
+export async function chooseVideo(options: ChooseVideoOptions = {}): Promise<File[]> {
+  return (await service()).chooseVideo(options)
 }
 
 export async function previewImage(options: PreviewImageOptions): Promise<void> {

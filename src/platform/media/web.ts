@@ -5,7 +5,8 @@ import { http } from '@/platform/http'
 import { suspendAppLifecycle } from '@/platform/navigation/app-lifecycle'
 import { holdBackKey } from '@/platform/navigation/back-key'
 import { takePhoto } from './compress'
-import type { ChooseImageOptions, ImageSource, MediaService, PreviewImageOptions } from './types'
+import type { ChooseImageOptions, ChooseVideoOptions, ImageSource, MediaService, PreviewImageOptions } from './types'
+import { isVideo } from './video-check'
 
 /**
  * Camera, album and preview of the web build. The camera is a file input that asks for a
@@ -31,6 +32,19 @@ async function picturesOf(files: File[], compressed: boolean): Promise<File[]> {
   return taken.filter((f): f is File => f !== undefined)
 }
 
+/** What a picked file that is no video is refused with; it is not handed to the page. */
+export const NOT_A_VIDEO_TEXT = '所选文件不是视频，请重新选择'
+
+/**
+ * The picked files that are videos by their content. A browser records as the phone's camera
+ * app does: it cannot be told how long a recording may run or how much to compress it.
+ */
+async function videosOf(files: File[]): Promise<File[]> {
+  const checked = await Promise.all(files.map(async (f) => ((await isVideo(f)) ? f : undefined)))
+  if (checked.includes(undefined)) showToast({ title: NOT_A_VIDEO_TEXT, icon: 'none', duration: 3000 })
+  return checked.filter((f): f is File => f !== undefined)
+}
+
 async function chooseSource(sources: ImageSource[]): Promise<ImageSource | undefined> {
   if (sources.length < 2) return sources[0]
   const index = await showActionSheet({ itemList: sources.map((s) => SOURCE_LABELS[s]) })
@@ -38,15 +52,15 @@ async function chooseSource(sources: ImageSource[]): Promise<ImageSource | undef
 }
 
 /** Opens the file picker once; resolves with the chosen files, none on a cancel. */
-function pickFiles(source: ImageSource, count: number): Promise<File[]> {
+function pickFiles(source: ImageSource, count: number, accept = 'image/*', side: 'environment' | 'user' = 'environment'): Promise<File[]> {
   // a second choice ends the one still open
   pendingCancel?.()
   return new Promise((resolve) => {
     const input = document.createElement('input')
     input.type = 'file'
-    input.accept = 'image/*'
+    input.accept = accept
     input.multiple = count > 1
-    if (source === 'camera') input.setAttribute('capture', 'environment')
+    if (source === 'camera') input.setAttribute('capture', side)
     input.dataset.test = 'media-input'
     input.dataset.source = source
     input.style.cssText = 'position:fixed;left:-100px;top:0;width:1px;height:1px;opacity:0;'
@@ -131,6 +145,11 @@ export function createWebMedia(): MediaService {
       if (!source) return []
       const files = await pickFiles(source, Math.max(1, options.count ?? 1))
       return picturesOf(files, options.compressed !== false)
+    },
+    async chooseVideo(options: ChooseVideoOptions = {}) {
+      const source = await chooseSource(options.sourceType?.length ? options.sourceType : ['camera', 'album'])
+      if (!source) return []
+      return videosOf(await pickFiles(source, 1, 'video/*', options.camera === 'front' ? 'user' : 'environment'))
     },
     saveImageToAlbum: downloadImage,
     previewImage(options) {
