@@ -9,7 +9,26 @@ import type { Locator, Page } from '@playwright/test'
 import { HOME, layer, onView, signIn } from './app'
 import { back } from './fixtures/menu-road'
 import { MERGE, PERSON_PAGE, ZHANG_PIN, personTile } from './fixtures/person-scan'
-import { CYLINDER, INTAKE, ISSUE, NEW_CYLINDER, PERSONAL, REPORT, USAGE, cylinderEntry, cylinderScan, personScan } from './fixtures/scan-records'
+import { FAMILIES } from '../src/models/emergency-device'
+import { PHOTO } from './fixtures/danger-road'
+import {
+  CHECK_ADD,
+  CYLINDER,
+  INTAKE,
+  ISSUE,
+  NEW_CYLINDER,
+  PERSONAL,
+  REPORT,
+  USAGE,
+  answerAndSubmit,
+  cylinderEntry,
+  cylinderScan,
+  deviceScan,
+  fillButton,
+  firstCheck,
+  historyLink,
+  personScan,
+} from './fixtures/scan-records'
 import { expect, test } from './fixtures'
 import { take } from './reach'
 
@@ -112,3 +131,44 @@ test('a scanned cylinder code opens the cylinder; an intake and an issue recorde
   await back(page, CYLINDER)
   await back(page, HOME)
 })
+
+for (const family of FAMILIES) {
+  test(`a scanned ${family.name} code opens its record; a new check with a photo is saved and seen in the history and its past-check view`, async ({ page, demo }) => {
+    await signIn(page)
+    await take(page, deviceScan(family))
+    const record = await on(page, family.infoRoute)
+    await expect(onView(page).getByRole('heading', { level: 1 })).toHaveText(family.title)
+    await expect(record.locator('[data-test="device-rows"] dd').first()).not.toBeEmpty()
+    const before = await record.locator('[data-test="device-updated"]').textContent()
+
+    await take(page, fillButton(family))
+    const form = await on(page, family.formRoute)
+    // the photo from the album
+    await form.locator('[data-test="upload-add"]').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.locator('.van-action-sheet__item').filter({ hasText: '从手机相册选择' }).click()
+    await (await chooser).setFiles(PHOTO)
+    await expect(form.locator('[data-test="upload-image"]')).toBeVisible()
+    await answerAndSubmit(page, family)
+    await expect(page.locator('[data-test="toast"]')).toContainText('提交成功')
+    await on(page, family.infoRoute)
+    await expect(record.locator('[data-test="device-updated"]')).not.toHaveText(before ?? '')
+    await expect(record.locator('[data-test="device-badge"]')).toHaveText('正常')
+    const [sent] = (await demo.requests(CHECK_ADD[family.name])).map((r) => r.body as Record<string, unknown>)
+    expect(sent).toMatchObject({ checkResult: 1, checkName: '张建国' })
+
+    await take(page, historyLink(family))
+    const history = await on(page, family.historyRoute)
+    await expect(history.locator('[data-test="device-check"]').first()).toContainText('检查人：张建国')
+    await expect(history.locator('[data-test="device-check"]').first()).toContainText(`检测时间：${sent.checkDate}`)
+    await take(page, firstCheck(family))
+    const view = await on(page, family.showRoute)
+    await expect(view.locator('[data-test="check-item"]')).toHaveCount(family.items.length)
+    await expect(view.locator('.qv-check-item--no')).toHaveCount(family.items.length)
+    if (family.pressure) await expect(view.locator('[data-test="check-pressure"]')).toHaveValue(String(family.pressure.min))
+    await expect(view.getByRole('heading', { name: '设备问题照片' })).toBeVisible()
+    await expect(view.locator('[data-test="photo"]')).toHaveJSProperty('complete', true)
+    await view.getByRole('button', { name: '查看图片' }).click()
+    await expect(page.locator('.van-image-preview')).toBeVisible()
+  })
+}
