@@ -6,6 +6,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
 import { registerMonitorPages } from './monitor-pages'
+import { spaceSeeds } from './data/confined-spaces'
 import type { DemoState } from './state'
 
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
@@ -106,6 +107,15 @@ export function registerWebPages(app: FastifyInstance, state: DemoState): void {
   app.get('/wx/official-account-qr.svg', async (_request, reply) => {
     const svg = await QRCode.toString(`${state.company.nodeName} 安全服务公众号`, { type: 'svg', margin: 2 })
     return reply.type('image/svg+xml').send(svg)
+  })
+
+  // the job and emergency guide of a confined space
+  app.get('/vzr/cs/guide/:page', async (request, reply) => {
+    const page = (request.params as { page: string }).page
+    const space = spaceSeeds.find((s) => `${s.sid}.html` === page)
+    if (!space) return sendHtml(reply, '作业及应急指导书', '<p>未找到该指导书</p>', 404)
+    const lines = [`作业前：${space.ctrlMeasureNames.split(',').join('；')}。`, `危害因素：${space.mediumNames}。`, '应急：立即停止作业，撤离人员，佩戴呼吸器实施救援，拨打急救电话。']
+    return sendHtml(reply, `${space.facilityName}作业及应急指导书`, lines.map((l) => `<p>${escapeHtml(l)}</p>`).join(''))
   })
 
   app.get('/vzrRaq/reportJsp/showReport.jsp', async (request, reply) => {

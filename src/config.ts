@@ -44,6 +44,8 @@ export interface AppConfig {
   cylinderSupplier: DefaultSupplier
   /** how the addresses of the company's internal network begin (five characters); video monitoring opens only there */
   intranetPrefix: string
+  /** who issues the confined spaces' risk-notice cards: printed before "制" at the card's foot */
+  riskCardIssuer: string
 }
 
 export const config: AppConfig = {
@@ -62,4 +64,5 @@ export const config: AppConfig = {
   },
   // the demo's network is the machine that runs it; a company's build sets its own
   intranetPrefix: import.meta.env.VITE_INTRANET_PREFIX || '127.0',
+  riskCardIssuer: '安全环保部',
 }

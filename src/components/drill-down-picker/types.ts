@@ -60,6 +60,8 @@ export interface DrillDownConfig {
   overlay: boolean
   /** a tap on a breadcrumb node leads back to its level */
   breadcrumbTaps: boolean
+  /** the text the breadcrumb line starts with; "公司" unless given */
+  topLabel?: string
 }
 
 export const TOP_LABEL = '公司'
