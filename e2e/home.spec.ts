@@ -72,12 +72,13 @@ test('the home tab after a sign-in: agreement, notices, gauges, menu, companies 
   await expect(home(page).locator('[data-test="company"]')).toContainText('江南精细化工有限公司')
   await expect(home(page).locator('[data-test="gauge-spi"] [data-test="gauge-dial"]')).toHaveCount(1)
 
-  // the menu grid: sixteen entries on two swipe pages, with page dots and counts
+  // the menu grid: seventeen entries on three swipe pages, with page dots and counts
   const pages = home(page).locator('[data-test="menu-page"]')
-  await expect(pages).toHaveCount(2)
+  await expect(pages).toHaveCount(3)
   await expect(pages.nth(0).locator('[data-test="menu-entry"]')).toHaveCount(8)
   await expect(pages.nth(1).locator('[data-test="menu-entry"]')).toHaveCount(8)
-  await expect(home(page).locator('[data-test="menu-dot"]')).toHaveCount(2)
+  await expect(pages.nth(2).locator('[data-test="menu-entry"]')).toHaveCount(1)
+  await expect(home(page).locator('[data-test="menu-dot"]')).toHaveCount(3)
   await expect(home(page).locator('.home__menu-dot--on')).toHaveCount(1)
   await expect(pages.nth(0).locator('[data-test="menu-entry"]').first()).toContainText('排查任务')
   await expect(pages.nth(0).locator('[data-test="menu-count"]')).toHaveText(['3', '5'])

@@ -10,6 +10,7 @@
  * and the builders the areas share are in ./steps.ts.
  */
 import { approvalRoutes } from './approvals'
+import { confinedSpaceRoutes } from './confined-space'
 import { dangerRoutes, queryDepartmentRoutes } from './danger'
 import { dangerousTaskRoutes } from './dangerous-task'
 import { dutyRoutes } from './duty'
@@ -56,6 +57,8 @@ export const routes: RouteEntry[] = [
   ...personScanRoutes(),
   // the monitoring tab and the monitoring pages it opens
   ...monitorRoutes(),
+  // the register of confined spaces, a space and its jobs
+  ...confinedSpaceRoutes(),
 ]
 describeAll(routes)
 
