@@ -25,7 +25,8 @@ async function queryAll(page: Page): Promise<void> {
 
 const register = menuEntry('有限空间', SPACE_REGISTER)
 // the first space: 1号反应釜, whose five jobs are in several states
-const toDetail: Step[] = [register, { ...tap(SPACE_REGISTER, SPACE_DETAIL, '[data-test="space-open"]'), before: queryAll }]
+// the query before the tap is answered normally
+const toDetail: Step[] = [register, { ...tap(SPACE_REGISTER, SPACE_DETAIL, '[data-test="space-open"]'), before: queryAll, leavingCalls: ['cs-confined-space!findByPage'] }]
 const toJobs: Step[] = [...toDetail, tap(SPACE_DETAIL, SPACE_JOBS, '[data-test="jobs"]:has-text("5个")')]
 // the job that waits for its detection before work: steps, measures and gas readings
 const toJob: Step[] = [...toJobs, tap(SPACE_JOBS, JOB_DETAIL, '[data-test="job-card"][data-sid="CSJ-003"]')]
@@ -63,7 +64,14 @@ export function confinedSpaceRoutes(): RouteEntry[] {
         tapOpens('risk-card', SPACE_DETAIL, '[data-test="risk-card"]', (page) => page.locator('[data-test="risk-card-popup"]')),
       ],
     },
-    { route: GUIDE, start: 'home', steps: [...toDetail, tap(SPACE_DETAIL, GUIDE, '[data-test="guide"]')], backTo: SPACE_DETAIL, ready: shows('iframe') },
+    {
+      route: GUIDE,
+      start: 'home',
+      // the guide is the service's own page, which the web view loads: not a call of the page
+      steps: [...toDetail, { ...tap(SPACE_DETAIL, GUIDE, '[data-test="guide"]'), leavingCalls: ['/cs/guide/'] }],
+      backTo: SPACE_DETAIL,
+      ready: shows('iframe'),
+    },
     { route: SPACE_JOBS, start: 'home', steps: toJobs, backTo: SPACE_DETAIL, ready: shows('[data-test="job-card"]', 4) },
     {
       route: JOB_DETAIL,

@@ -1,11 +1,12 @@
-import { req } from '@/api/request'
+import { businessBase, req } from '@/api/request'
 import { storage } from '@/platform/storage'
 
 /**
  * Which addresses a web view opens: only those below the server root (a report's, below the report
- * base). Anything else, another host, another scheme or a path beside the base, is refused.
+ * base; a page the business server names by its path, below the business base). Anything else,
+ * another host, another scheme or a path beside the base, is refused.
  */
-export type WebViewBase = 'root' | 'report'
+export type WebViewBase = 'root' | 'report' | 'business'
 
 /** what a web view says in place of an address it does not open */
 export const REFUSED_TEXT = '该地址不属于本系统，无法打开'
@@ -30,6 +31,7 @@ export function isBelow(address: string, base: string): boolean {
 
 /** The base a web view of this kind is kept below, as the app derived it from the server root. */
 export function baseOf(kind: WebViewBase): string {
+  if (kind === 'business') return businessBase()
   return kind === 'report' ? req.defaultData.reportUrl : req.defaultData.rootUrl
 }
 
