@@ -27,12 +27,12 @@ export const menuResources: MenuResourceSeed[] = [
   { resourceId: 'APP-AQJC', title: '安全检查', url: 'pages/checksafe/checksafe', icon: 'checksafe.svg' },
   { resourceId: 'APP-WXRW', title: '危险任务', url: 'pages/dangerousTask/dangerousTask', icon: 'dangeroustask.svg' },
   { resourceId: 'APP-JXZY', title: '检修作业', url: 'pages/maintenanceWork/maintenanceWork', icon: 'maintenancework.svg' },
-  { resourceId: 'APP-YXKJ', title: '有限空间', url: 'pages/limitedSpace/index', icon: 'limitedspace.svg' },
   { resourceId: 'APP-ZXXX', title: '在线学习', url: 'pages/embeddPage/examPage', icon: 'exampage.svg' },
   { resourceId: 'APP-SGAL', title: '事故案例', url: 'pages/accidentCases/historyAccidentCases/index', icon: 'accidentcases.svg' },
   { resourceId: 'APP-FLFG', title: '法律法规', url: 'pages/law/lawSearch/lawSearch', icon: 'lawsearch.svg' },
   { resourceId: 'APP-ZDS', title: '岗位指导书', url: 'pages/instructionBook/index', icon: 'instructionbook.svg' },
   { resourceId: 'APP-CZGC', title: '操作规程', url: 'pages/operating/operating', icon: 'operating.svg' },
+  { resourceId: 'APP-YXKJ', title: '有限空间', url: 'pages/limitedSpace/index', icon: 'limitedspace.svg' },
 
   { resourceId: 'MY-XXZX', title: '消息中心', url: 'pages/user/user-msg', icon: 'usermsg.svg' },
   { resourceId: 'MY-WDQJ', title: '请假信息', url: 'pages/user/user-leave', icon: 'userleave.svg' },
