@@ -24,4 +24,49 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // Which way the layers lean: pages and controls use calls, actions and models; an action is a
+  // declaration over models' records; a model holds records and rules and calls the service nowhere.
+  {
+    files: ['src/actions/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/pages/*', '@/components/*', '@/calls/*', '@/app-root', '../*'],
+              message: 'An action declares its path, its fields and its reply with the types of src/models or of its own module; it imports no page, control or call.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/models/**/*.ts'],
+    ignores: ['src/models/**/*.test.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@/api/call', importNames: ['call', 'usePageCall'], message: 'A model calls no action: a call that several pages share goes to src/calls/.' }],
+          patterns: [
+            {
+              group: ['@/actions/*', '@/calls/*', '@/pages/*', '@/components/*', '@/app-root'],
+              message: 'A model holds records and rules: it calls no action (src/calls/ does) and imports no page or control.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['demo-service/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/src/pages/**', '**/src/components/**', '**/src/calls/**'], message: 'The demo service reads the declarations of src/actions and the records of src/models, never a page.' }] },
+      ],
+    },
+  },
 )

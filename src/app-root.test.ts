@@ -7,6 +7,7 @@ import { hideTabBarItem, resetStack, stackState } from '@/platform/navigation'
 import * as runtime from '@/platform/runtime'
 import { storage } from '@/platform/storage'
 import { newestVersion } from '@/actions/system'
+import type { UpdateRecord } from '@/models/app-version'
 import {
   DOWNLOADING_TEXT,
   DOWNLOAD_FAILED_TEXT,
@@ -15,7 +16,6 @@ import {
   hotUpdated,
   isNewerVersion,
   reviseTabbarByUserType,
-  type UpdateRecord,
 } from './app-root'
 
 vi.mock('@/platform/runtime', async (importOriginal) => ({

@@ -1,6 +1,7 @@
 import { newestVersion } from '@/actions/system'
 import { call, oneAtATime } from '@/api/call'
 import { businessBase } from '@/api/request'
+import type { UpdateRecord } from '@/models/app-version'
 import { holdLoading, showModal, showToast } from '@/platform/feedback'
 import { http } from '@/platform/http'
 import { hideTabBarItem, showTabBarItem } from '@/platform/navigation'
@@ -17,17 +18,6 @@ export const INSTALLED_TEXT = '安装完成，请重启APP'
 export const DOWNLOAD_FAILED_TEXT = '下载失败，请稍后重试'
 export const INSTALL_FAILED_TEXT = '安装失败，请稍后重试'
 const RESTART_DELAY_MS = 2000
-
-/** The newest published version, as the service gives it. */
-export interface UpdateRecord {
-  versionNew: string
-  /** release notes, lines separated by "/" */
-  name?: string
-  /** "important" for an update that must be installed */
-  type?: string
-  androidLink?: string
-  iosLink?: string
-}
 
 function versionParts(version: string): number[] | undefined {
   const parts = version.trim().split('.')

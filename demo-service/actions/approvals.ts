@@ -25,8 +25,8 @@ import {
   missedReject,
   taskApproval,
   taskApprovalList,
+  type MissedApplication,
 } from '../../src/actions/approvals'
-import type { MissedApplication } from '../../src/pages/todo/missed-inspection'
 import type { ActionRegistry, Fields } from '../registry'
 import { addReminderSource } from '../reminders'
 import { findStaff, type DemoState, type Staff } from '../state'

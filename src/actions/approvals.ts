@@ -3,12 +3,40 @@
  * maintenance-task approval and the confirmation of protective articles received. The leave proxy
  * lists with `leaveList` (pickers.ts) and signs in with `accountSignIn` (system.ts).
  */
-import type { MissedApplicationRow } from '@/pages/todo/missed-inspection'
-import type { ArticleGrant, GrantConfirmation } from '@/pages/todo/personal-collection'
-import type { TaskApprovalElement, TaskApprovalRequest } from '@/pages/todo/task-approval'
+import type { ArticleGrant, MissedApplicationRow, TaskApprovalRequest } from '@/models/approvals'
 import type { BusinessReply } from '@/models/replies'
 import type { TaskItem } from '@/models/task-item'
 import { businessAction } from './action'
+
+/** One application, as sent: its fields in this order. */
+export interface MissedApplication {
+  tciSid: string
+  checkPersonId: string
+  checkPerson: string
+  approvedBy: string
+  approvedName: string
+  uncheckedReason: string
+  version: unknown
+}
+
+/** One confirmed grant, as sent: its keys in this order. */
+export interface GrantConfirmation {
+  sid: string
+  /** "1" 是 (matching), "0" 否 (not matching) */
+  collarFlag: '1' | '0'
+  collarReason: string
+  createdBy: unknown
+  version: unknown
+}
+
+/** One approved request, as sent: its fields in this order. */
+export interface TaskApprovalElement {
+  sid: string
+  shenpiPerson: string
+  applyPerson: unknown
+  state: string
+  version: unknown
+}
 
 /** A JSON list in one form field. */
 export interface JsonStrFields {

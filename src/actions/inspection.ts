@@ -1,10 +1,18 @@
 /** Actions of the inspection tasks: the task items, their hidden dangers and the maintenance activities. */
 import type { DangerQueryParameters, DangerQueryType } from '@/models/danger-query'
 import type { HiddenDangerRecord } from '@/models/hidden-danger'
+import type { MaintenanceActivity } from '@/models/maintenance-activity'
 import type { BusinessReply } from '@/models/replies'
 import type { TaskItem } from '@/models/task-item'
-import type { MaintenanceActivity, MaintenanceChoice } from '@/pages/investigation/maintenance-task'
 import { businessAction } from './action'
+
+/** One element of the choice: a ticked activity and who ticked it. */
+export interface MaintenanceChoice {
+  sid: MaintenanceActivity['sid']
+  identityId: string
+  count: unknown
+  postId: unknown
+}
 
 /** The signed-in user's task items, page by page (`start` a row offset). */
 export const taskItemList = businessAction<{ start: number; limit: number; page: number }, BusinessReply<TaskItem>>('/tr/tr-chek-item!find4App.action')

@@ -1,5 +1,5 @@
 /** Actions of the app frame: the system's and each company's settings, the sign-in and the published app version. */
-import type { UpdateRecord } from '@/app-root'
+import type { UpdateRecord } from '@/models/app-version'
 import type { CompanyInfo, UserInfo } from '@/models/session'
 import type { BusinessReply } from '@/models/replies'
 import { businessAction } from './action'

@@ -1,8 +1,22 @@
 /** Actions of the to-do hub and of the rectification of a hidden danger (its lists use `dangerList`). */
-import type { RectificationPlanFields } from '@/pages/todo/rectification'
 import type { Reminder } from '@/models/reminder'
 import type { BusinessReply } from '@/models/replies'
 import { businessAction } from './action'
+
+/** The plan as sent: plain fields, in this order; a field without a value is left out. */
+export interface RectificationPlanFields {
+  reformName: string
+  troRequire: string
+  reformId?: string
+  version: string
+  trpsid?: string
+  delFlag: string
+  orpSid?: string
+  troMethod: string
+  controlMeasures: string
+  tcrlsid: string
+  emeDeal: string
+}
 
 /** The signed-in user's reminders, the whole list at once; `results` is how many there are. */
 export const remindList = businessAction<Record<string, never>, BusinessReply<Reminder>>('/tr/tr-remind!getRemindList4App.action')

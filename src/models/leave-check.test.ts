@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { call } from '@/api/call'
-import { sentForm } from '@/platform/http/fake'
-import { useScriptedReplies } from '@/testing/signed-in'
-import { checkLeave, isOnLeave, leaveCheckFields, leaveRefuses, type LeaveRefusal } from './leave-check'
+import { isOnLeave, leaveCheckFields, leaveRefuses, type LeaveRefusal } from './leave-check'
 
 describe('isOnLeave', () => {
   it.each([
@@ -37,22 +34,5 @@ describe('leaveCheckFields', () => {
     [new Date(2024, 11, 31, 23, 59, 59), '2024-12-31'],
   ])('asks about the local calendar day of %s', (now, day) => {
     expect(leaveCheckFields('110', now)).toEqual({ 'qm.putPin': '110', 'qm.nowDate': day, 'qm.rFlag': 'Y' })
-  })
-})
-
-describe('checkLeave', () => {
-  const { answer, calls } = useScriptedReplies('https://safety.example.com', 'T-1')
-
-  it.each([
-    ['a count of 0', { json: { success: true, results: 0 } }, false],
-    ['a count of 1', { json: { success: true, results: 1 } }, true],
-    ['a refusal', { json: { success: false, message: '查询失败' } }, true],
-    ['a body that is not the service\'s', { text: '<html>' }, true],
-    ['a status other than 200', { status: 502, text: 'Bad Gateway' }, undefined],
-    ['a failed transfer', { fail: 'network' as const }, undefined],
-  ])('after %s: on leave %s', async (_name, reply, onLeave) => {
-    answer(reply)
-    expect(await checkLeave(call, '110', '加载中')).toBe(onLeave)
-    expect(sentForm(calls()[0].request)).toEqual(Object.entries(leaveCheckFields('110')))
   })
 })

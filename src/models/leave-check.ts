@@ -1,5 +1,3 @@
-import { leaveList } from '@/actions/pickers'
-import type { PageCall } from '@/api/call'
 import { formatTime, substr } from '@/api/util'
 import type { BusinessReply } from './replies'
 
@@ -34,14 +32,4 @@ export function isOnLeave(reply: unknown): boolean {
 /** Whether a leave refuses the person, for a picker of the given rule and an opener that asked or not. */
 export function leaveRefuses(rule: LeaveRefusal, asked: boolean): boolean {
   return rule === 'always' || (rule === 'when-asked' && asked)
-}
-
-/**
- * Asks the service whether the person is on leave today, under the overlay given; undefined when
- * no answer came (the transfer failed, or the page was closed meanwhile).
- */
-export async function checkLeave(call: PageCall, identityId: string, loading?: string | boolean): Promise<boolean | undefined> {
-  const result = await call(leaveList, leaveCheckFields(identityId), { loading })
-  if (result.status === 'dropped' || (result.status === 'failed' && result.failure !== 'body')) return undefined
-  return isOnLeave(result.reply)
 }

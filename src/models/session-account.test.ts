@@ -10,9 +10,9 @@ import {
   rememberNewPassword,
   signOut,
   storeSignedInUser,
-  storeSwitchedUser,
   type AccountEntry,
 } from './session'
+import { storeSwitchedUser } from '@/calls/company-settings'
 import { useEmptyStores } from '@/testing/empty-stores'
 
 const stores = useEmptyStores()

@@ -7,12 +7,11 @@ import {
   USER_KEYS,
   addToAccountList,
   isFlagSet,
-  loadSystemSettings,
-  loadUserCompanySettings,
   readAccountList,
   storeSignedInUser,
   userTypeFromSettings,
 } from './session'
+import { loadSystemSettings, loadUserCompanySettings } from '@/calls/company-settings'
 import { useEmptyStores } from '@/testing/empty-stores'
 
 useEmptyStores()

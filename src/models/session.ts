@@ -1,5 +1,4 @@
-import { systemSettings } from '@/actions/system'
-import { call, latest } from '@/api/call'
+import { latest } from '@/api/call'
 import { signedInUser } from '@/api/request'
 import { storage } from '@/platform/storage'
 import { secureStorage } from '@/platform/secure-storage'
@@ -108,6 +107,11 @@ export function clearUserKeys(): void {
 // System-wide settings asked for before the latest sign-in are too late to store once it is in.
 const signIns = latest()
 
+/** A check, taken now, that answers false once someone has signed in or out since. */
+export function noSignInSince(): () => boolean {
+  return signIns.peek()
+}
+
 function sameUser(a: Record<string, unknown> | undefined, b: Record<string, unknown> | undefined): boolean {
   if (!a || !b) return false
   if (a.staffSid !== undefined || b.staffSid !== undefined) return a.staffSid === b.staffSid
@@ -178,34 +182,6 @@ export function hasCompanySettings(): boolean {
   return true
 }
 
-/**
- * Asks for the settings of a node ("XITONG" or the user's company) and stores them as
- * `companyInfo` when found. Gives the stored settings, or undefined when nothing was stored.
- * A failed transfer stores nothing and is not reported.
- */
-export async function loadCompanySettings(nodeId: string): Promise<CompanyInfo | undefined> {
-  const noSignInSince = signIns.peek()
-  const result = await call(systemSettings, { 'qm.nodeId': nodeId })
-  // the settings are read from any reply the service gave, as the request client passes a refusal on
-  const reply = result.reply
-  if (!(Number(reply?.results) > 0) || !reply?.item || typeof reply.item !== 'object') return undefined
-  // once someone has signed in, only the company's own settings may land
-  if (nodeId === SYSTEM_NODE_ID && !noSignInSince()) return undefined
-  const settings = reply.item
-  storeCompanySettings(settings)
-  return settings
-}
-
-export function loadSystemSettings(): Promise<CompanyInfo | undefined> {
-  return loadCompanySettings(SYSTEM_NODE_ID)
-}
-
-/** The company's settings after a sign-in: they decide the user type as well. */
-export async function loadUserCompanySettings(company: string): Promise<void> {
-  const settings = await loadCompanySettings(company)
-  if (settings) storage.set('userType', userTypeFromSettings(settings))
-}
-
 // Remembered accounts: they hold passwords and live in secure storage only.
 
 export async function readRememberedAccount(): Promise<RememberedAccount | undefined> {
@@ -241,30 +217,6 @@ export async function rememberNewPassword(password: string): Promise<void> {
   if (remembered?.putPinyinshort === account) await rememberAccount({ ...remembered, temPassword: password })
   const list = await readAccountList()
   if (list?.some((e) => e.count === account)) await storeAccountList(list.map((e) => (e.count === account ? { ...e, passwod: password } : e)))
-}
-
-/**
- * The later steps of a sign-in as an account of the list, as the login page takes them: the
- * user is stored (the previous user's keys going), a remembered account becomes this one, and the
- * company's settings and the user type follow. Gives the user once stored; `settings` settles
- * when the company's settings have answered (or failed).
- */
-export function storeSwitchedUser(items: unknown[], entry: AccountEntry): { user: UserInfo | undefined; settings: Promise<void> } {
-  const { user, settings: company } = storeOtherUser(items, entry.count)
-  const remembered = readRememberedAccount().then((r) => (r ? rememberAccount({ putPinyinshort: entry.count, temPassword: entry.passwod }) : undefined))
-  return { user, settings: Promise.all([remembered.catch(() => undefined), company]).then(() => undefined) }
-}
-
-/**
- * The later steps of a sign-in as someone else that touch no remembered account (the leave
- * proxy's, whose password is the absent person's temporary one): the user is stored, the
- * previous user's keys going, and the company's settings and the user type follow. `settings`
- * settles when the company's settings have answered (or failed).
- */
-export function storeOtherUser(items: unknown[], account: string): { user: UserInfo | undefined; settings: Promise<void> } {
-  const user = storeSignedInUser(items, account)
-  const settings = user?.company ? loadUserCompanySettings(String(user.company)) : Promise.resolve()
-  return { user, settings }
 }
 
 /** Adds an account to `list` once: an account already listed keeps its entry. */

@@ -1,5 +1,3 @@
-import { staffList } from '@/actions/pickers'
-import type { PageCall } from '@/api/call'
 import { recordPick } from '@/platform/navigation/hand-off'
 import type { RecordShape } from '@/platform/navigation/query'
 import { valueOf } from './entry-request'
@@ -77,14 +75,4 @@ export function staffRereadFields(identityId: string): { 'qm.identityId': string
 /** A re-read confirms the person only when exactly one record comes back. */
 export function rereadConfirms(reply: unknown): boolean {
   return !!reply && typeof reply === 'object' && (reply as { results?: unknown }).results === 1
-}
-
-/**
- * Re-reads a picked person by identity number: whether exactly one record came back; undefined
- * when no answer came (the transfer failed, or the page was closed meanwhile).
- */
-export async function rereadStaff(call: PageCall, identityId: string): Promise<boolean | undefined> {
-  const result = await call(staffList, staffRereadFields(identityId))
-  if (result.status === 'dropped' || (result.status === 'failed' && result.failure !== 'body')) return undefined
-  return rereadConfirms(result.reply)
 }

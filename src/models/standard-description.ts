@@ -1,7 +1,3 @@
-import { standardDescriptions } from '@/actions/entry'
-import type { PageCall } from '@/api/call'
-import { itemsIn } from './answer'
-
 /**
  * The standard description: a prescribed description of a hidden danger for one task item,
  * made by the service. The KX entry and hand-over choose the description from these instead of
@@ -34,11 +30,4 @@ export function standardDescriptionQuery(itemId: unknown): StandardDescriptionQu
     start: 0,
     limit: 99,
   }
-}
-
-/** The task item's standard descriptions in the service's order; undefined when no answer came. */
-export async function findStandardDescriptions(call: PageCall, itemId: unknown): Promise<StandardDescription[] | undefined> {
-  const result = await call(standardDescriptions, standardDescriptionQuery(itemId))
-  if (result.status === 'dropped' || (result.status === 'failed' && result.failure !== 'body')) return undefined
-  return itemsIn(result.reply).filter((d) => !!d && typeof d === 'object')
 }

@@ -1,5 +1,5 @@
 import { formatDate } from '@/api/util'
-import { figure } from '@/pages/main/gauges'
+import { figure } from './values'
 import type { RecordShape } from '@/platform/navigation/query'
 import { isMissing, type Check } from './entry-request'
 

@@ -1,4 +1,4 @@
-import { figure } from '@/pages/main/gauges'
+import { figure } from './values'
 
 /**
  * The safety trend: the weekly history of the two indices and the nine indicators of a week. The

@@ -1,4 +1,5 @@
-import { hasCompanySettings, loadSystemSettings } from '@/models/session'
+import { loadSystemSettings } from '@/calls/company-settings'
+import { hasCompanySettings } from '@/models/session'
 import { entryPage } from '@/pages'
 
 export const LOGIN = 'pages/login/login'

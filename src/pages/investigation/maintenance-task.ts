@@ -1,28 +1,7 @@
+import type { MaintenanceChoice } from '@/actions/inspection'
+import type { MaintenanceActivity } from '@/models/maintenance-activity'
 
 /** The maintenance activities of a user's post, and the choice sent back for them. */
-
-export interface MaintenanceActivity {
-  sid: string | number
-  /** the equipment or facility */
-  equipmentName?: string
-  /** the work activity */
-  name?: string
-  spaceName?: string
-  /** sent back with the choice as the service gave it */
-  count?: unknown
-  postId?: unknown
-  /** ticked on the page; false when the row arrives */
-  checked?: boolean
-  [field: string]: unknown
-}
-
-/** One element of the choice: a ticked activity and who ticked it. */
-export interface MaintenanceChoice {
-  sid: MaintenanceActivity['sid']
-  identityId: string
-  count: unknown
-  postId: unknown
-}
 
 export const MAINTENANCE_LOADING_TEXT = '数据加载中...'
 

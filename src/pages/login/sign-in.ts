@@ -1,7 +1,8 @@
 import { accountSignIn } from '@/actions/system'
 import type { PageCall } from '@/api/call'
 import { showToast } from '@/platform/feedback'
-import { addToAccountList, announceSignIn, forgetAccount, loadUserCompanySettings, rememberAccount, storeSignedInUser } from '@/models/session'
+import { loadUserCompanySettings } from '@/calls/company-settings'
+import { addToAccountList, announceSignIn, forgetAccount, rememberAccount, storeSignedInUser } from '@/models/session'
 
 /**
  * The login page's sign-in: the field checks in their order, the sign-in request, the records

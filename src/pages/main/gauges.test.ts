@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { figure, homeGauges, RATE_BANDS, SPI_BANDS, spiStatus } from './gauges'
+import { homeGauges, RATE_BANDS, SPI_BANDS, spiStatus } from './gauges'
 
 describe('status text and colour of the composite index', () => {
   it.each([
@@ -51,21 +51,5 @@ describe('gauge titles', () => {
     expect([all.spi.max, all.spi.splitNumber, all.spi.bands]).toEqual([30, 6, SPI_BANDS])
     expect([all.participation.max, all.participation.splitNumber, all.participation.bands]).toEqual([100, 10, RATE_BANDS])
     expect([all.investigation.max, all.investigation.splitNumber, all.investigation.bands]).toEqual([100, 10, RATE_BANDS])
-  })
-})
-
-describe('figures of the reply', () => {
-  it.each([
-    [12.5, 12.5],
-    ['12.5', 12.5],
-    [' 3 ', 3],
-    ['', undefined],
-    ['abc', undefined],
-    [null, undefined],
-    [undefined, undefined],
-    [Number.POSITIVE_INFINITY, undefined],
-    [true, undefined],
-  ])('%j is %j', (v, n) => {
-    expect(figure(v)).toBe(n)
   })
 })

@@ -4,6 +4,8 @@
  */
 
 import type { GaugeBand, GaugeProps } from '@/components/gauge/types'
+import type { GaugeFigures } from '@/models/home'
+import { figure } from '@/models/values'
 
 /** A gauge as the home page draws it; with no figure the value is null and the title ''. */
 export interface GaugeSpec extends GaugeProps {
@@ -14,13 +16,6 @@ export interface GaugeSpec extends GaugeProps {
 export interface SpiStatus {
   label: string
   color: string
-}
-
-/** Element 0 of the gauges reply. */
-export interface GaugeFigures {
-  SPI?: unknown
-  LOGIN_RATE?: unknown
-  CHECK_RATE?: unknown
 }
 
 export const SPI_MAX = 30
@@ -40,16 +35,6 @@ export const RATE_BANDS: readonly GaugeBand[] = [
   [0.8, '#1890ff'],
   [1, '#B5D7A5'],
 ]
-
-/** A figure of the reply as a number; a numeric text counts, anything else is no figure. */
-export function figure(v: unknown): number | undefined {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : undefined
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : undefined
-  }
-  return undefined
-}
 
 /** Status text and colour of an index; undefined (the status stays as it was) outside 0 to 30. */
 export function spiStatus(spi: number): SpiStatus | undefined {
@@ -79,4 +64,3 @@ export function homeGauges(figures: GaugeFigures | undefined): HomeGauges {
     investigation: gauge(figure(figures?.CHECK_RATE), RATE_MAX, 10, RATE_BANDS, '排查率', 2, '%'),
   }
 }
-

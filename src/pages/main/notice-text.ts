@@ -1,18 +1,8 @@
 import { serviceHtml } from '@/api/service-html'
+import type { NoticeRecord } from '@/models/notice'
 
 /** Fields of a notice that the home page reads. */
-export interface HomeNotice {
-  sid?: string
-  version?: string | number
-  title?: string
-  /** the body as HTML text */
-  content?: string
-  bulletinType?: string
-  createdDt?: string
-  createdByName?: string
-  /** 0 while the user still owes a read receipt */
-  userReceiptFlag?: number | string
-}
+export type HomeNotice = Pick<NoticeRecord, 'sid' | 'version' | 'title' | 'content' | 'bulletinType' | 'createdDt' | 'createdByName' | 'userReceiptFlag'>
 
 const BULLETIN_TYPES: Record<string, string> = {
   '01': '制度',

@@ -6,7 +6,7 @@ import { examSignIn, examsNotTaken, userCourses } from '@/actions/exam'
 import type { PageCall } from '@/api/call'
 import { removeTabBarBadge, setTabBarBadge, tabIndexOf } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
-import { figure } from './gauges'
+import { figure } from '@/models/values'
 
 /** Storage key of the exam sign-in. */
 const EXAM_SIGN_IN_KEY = 'zxksInfo'

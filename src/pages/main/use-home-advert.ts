@@ -3,14 +3,7 @@ import { ref } from 'vue'
 import { homeAdvert } from '@/actions/home'
 import type { PageCall } from '@/api/call'
 import { imageUrl } from '@/api/upload'
-
-/** The `item` of the advert reply. */
-export interface Advert {
-  /** 0 means no advert */
-  isShow?: unknown
-  /** the picture's path in the file store */
-  appUrd?: string
-}
+import type { Advert } from '@/models/home'
 
 /** The number 0, the text "0" and the empty text mean no advert, and so does a missing flag. */
 export function advertShown(advert: Advert | undefined): boolean {

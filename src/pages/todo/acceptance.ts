@@ -1,3 +1,4 @@
+import type { AcceptanceFields } from '@/actions/acceptance'
 import type { PhotoState } from '@/api/one-photo'
 import { isMissing, valueOf, type Check } from '@/models/entry-request'
 import type { HiddenDangerRecord } from '@/models/hidden-danger'
@@ -42,22 +43,6 @@ export function acceptanceChecks(form: AcceptanceForm): Check[] {
     [form.photoRequired && isMissing(form.photo.uploadPath), '请上传图片'],
     [form.conclusion === FAILED && isMissing(form.reason), '请填写不合格原因'],
   ]
-}
-
-/** The acceptance record as sent: these fields in this order; a field of the record that is missing is left out. */
-export interface AcceptanceFields {
-  'qm.acceptanceDt': string
-  'qm.id'?: string
-  'qm.sid'?: string
-  'qm.trpSid'?: string
-  'qm.backReason': string
-  'qm.reReformDt'?: string
-  'qm.userName'?: string
-  'qm.conclusion': Conclusion
-  'qm.planId'?: string
-  'qm.acceptanceBy'?: string
-  'qm.uploadPath': string
-  'qm.gpsLocation': string
 }
 
 export function acceptanceFields(record: HiddenDangerRecord, form: AcceptanceForm, gpsLocation: string): AcceptanceFields {

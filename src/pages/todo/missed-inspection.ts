@@ -1,3 +1,5 @@
+import type { MissedApplication } from '@/actions/approvals'
+import type { MissedApplicationRow } from '@/models/approvals'
 import { substr } from '@/api/util'
 import { cycleUnit, type TaskItem } from '@/models/task-item'
 import { hasShape, parseJsonQuery, type RecordShape } from '@/platform/navigation/query'
@@ -27,36 +29,8 @@ export interface Approver {
   staffName: string
 }
 
-/** One application, as sent: its fields in this order. */
-export interface MissedApplication {
-  tciSid: string
-  checkPersonId: string
-  checkPerson: string
-  approvedBy: string
-  approvedName: string
-  uncheckedReason: string
-  version: unknown
-}
-
 /** A task item handed to the form must carry its key. */
 export const missedItemShape: RecordShape<TaskItem> = { sid: 'text' }
-
-/** An application of the approval list, as the service lists it. */
-export interface MissedApplicationRow {
-  sid: string
-  tciSid?: string
-  checkPerson?: string
-  approvedBy?: string
-  approvedName?: string
-  confirmDt?: string
-  uncheckedReason?: string
-  troTypeOne?: string
-  troTypeTwo?: string
-  planDt?: string
-  planEndDt?: string
-  version?: unknown
-  [field: string]: unknown
-}
 
 export const missedApplicationShape: RecordShape<MissedApplicationRow> = { sid: 'text' }
 

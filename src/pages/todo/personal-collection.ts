@@ -1,3 +1,5 @@
+import type { GrantConfirmation } from '@/actions/approvals'
+import type { ArticleGrant } from '@/models/approvals'
 import { NOTHING_CHOSEN } from './nothing-chosen'
 
 /**
@@ -5,35 +7,11 @@ import { NOTHING_CHOSEN } from './nothing-chosen'
  * confirmation of the ticked ones as matching what was received (是) or not (否, with a reason).
  */
 
-/** One grant of protective articles. */
-export interface ArticleGrant {
-  sid: string
-  laVariety?: string
-  grantCount?: unknown
-  collarMan?: string
-  grantDt?: string
-  createdBy?: unknown
-  version?: unknown
-  /** "2" waiting for confirmation, "1" confirmed as matching, "0" reported as not matching */
-  collarFlag?: string
-  collarReason?: string
-  [field: string]: unknown
-}
-
 /** The answer: 是 (matching) or 否 (not matching). */
 export type CollarAnswer = '1' | '0'
 export const MATCHING: CollarAnswer = '1'
 export const NOT_MATCHING: CollarAnswer = '0'
 export const WAITING_FOR_CONFIRMATION = '2'
-
-/** One confirmed grant, as sent: its keys in this order. */
-export interface GrantConfirmation {
-  sid: string
-  collarFlag: CollarAnswer
-  collarReason: string
-  createdBy: unknown
-  version: unknown
-}
 
 export const REASON_MISSING = '请填写不符合领用情况原因'
 

@@ -1,3 +1,4 @@
+import type { RectificationPlanFields } from '@/actions/todo'
 import { isMissing, valueOf, type Check } from '@/models/entry-request'
 import type { HiddenDangerRecord } from '@/models/hidden-danger'
 import { pickedPersonFields, type PickedPersonFields, type StaffRecord } from '@/models/staff'
@@ -49,21 +50,6 @@ export interface PlanForm {
   requirement: string
   control: string
   treatment: string
-}
-
-/** The plan as sent: plain fields, in this order; a field without a value is left out. */
-export interface RectificationPlanFields {
-  reformName: string
-  troRequire: string
-  reformId?: string
-  version: string
-  trpsid?: string
-  delFlag: string
-  orpSid?: string
-  troMethod: string
-  controlMeasures: string
-  tcrlsid: string
-  emeDeal: string
 }
 
 export function planChecks(form: PlanForm): Check[] {

@@ -1,39 +1,11 @@
+import type { TaskApprovalElement } from '@/actions/approvals'
+import type { TaskApprovalRequest } from '@/models/approvals'
 import type { PageAt } from '@/api/paged-list'
 
 /**
  * Maintenance-task approval: the open task approval requests addressed to the user, page by page,
  * and the approval of the ticked ones in one request.
  */
-
-/** The service's record of one application for approval. */
-export interface TaskApprovalRequest {
-  sid: string
-  spaceName?: string
-  equipmentName?: string
-  /** the work activity */
-  name?: string
-  itemCount?: unknown
-  /** identity number of the applicant */
-  applyPerson?: string
-  applyPersonName?: string
-  createdDt?: string
-  /** "0": not a maintenance task */
-  isFlag?: string
-  shenpiPerson?: string
-  /** "0" waiting for approval, "1" approved */
-  state?: string
-  version?: unknown
-  [field: string]: unknown
-}
-
-/** One approved request, as sent: its fields in this order. */
-export interface TaskApprovalElement {
-  sid: string
-  shenpiPerson: string
-  applyPerson: unknown
-  state: string
-  version: unknown
-}
 
 export const TASK_APPROVAL_PAGE_SIZE = 100
 export const WAITING_FOR_APPROVAL = '0'

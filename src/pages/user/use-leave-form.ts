@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import type { PageCall } from '@/api/call'
-import { findDictionaryItems } from '@/models/dictionary'
+import { findDictionaryItems } from '@/calls/dictionary'
 import { LEAVE_TYPE_DICTIONARY } from '@/models/leave-record'
 import { showToast } from '@/platform/feedback'
 

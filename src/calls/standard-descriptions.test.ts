@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { call } from '@/api/call'
 import { sentForm } from '@/platform/http/fake'
 import { useScriptedReplies } from '@/testing/signed-in'
-import { findStandardDescriptions } from './standard-description'
+import { findStandardDescriptions } from './standard-descriptions'
 
 const { answer, calls } = useScriptedReplies('https://safety.example.com', 'T-1')
 
