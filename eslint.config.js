@@ -52,7 +52,7 @@ export default tseslint.config(
           paths: [{ name: '@/api/call', importNames: ['call', 'usePageCall'], message: 'A model calls no action: a call that several pages share goes to src/calls/.' }],
           patterns: [
             {
-              group: ['@/actions/*', '@/calls/*', '@/pages/*', '@/components/*', '@/app-root'],
+              group: ['@/actions/*', '@/calls/*', '@/pages/*', '@/components/*', '@/app-root', '../**'],
               message: 'A model holds records and rules: it calls no action (src/calls/ does) and imports no page or control.',
             },
           ],

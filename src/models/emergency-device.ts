@@ -7,7 +7,7 @@
  */
 import type { RecordShape } from '@/platform/navigation/query'
 // relative, and free of the app's modules: the demo service reads the family table too
-import { splitScannedText } from '../pages/main/scanView/scanned-text'
+import { splitScannedText } from './scanned-text'
 
 /** A device as the service keeps it; every field a text. */
 export interface EmergencyDevice {

@@ -4,7 +4,7 @@
  * and issue pages: their twin rules, the checks of "新增" and the body it sends.
  */
 import type { RecordShape } from '@/platform/navigation/query'
-import { splitScannedText } from '@/pages/main/scanView/scanned-text'
+import { splitScannedText } from './scanned-text'
 
 export interface GasCylinder {
   sid?: string

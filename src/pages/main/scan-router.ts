@@ -5,7 +5,7 @@
  */
 import { readPersonQrText } from '@/models/person-qr'
 import { buildUrl } from '@/platform/navigation'
-import { withoutFirstTwoQuotes } from './scanView/scanned-text'
+import { withoutFirstTwoQuotes } from '@/models/scanned-text'
 
 export const SCAN_MERGE = 'pages/main/scanView/scanMerge'
 export const SCAN_EXAM = 'pages/zxks/zqks'

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { parseUrl } from '@/platform/navigation'
 import { NOBODY, PERSON_TILES, SEARCH_ICON, personOfPick, personOfReply, personPageMode, shownTiles, type ShownPerson } from './person-page'
 import { mergeTiles } from './scan-merge'
-import { splitScannedText } from './scanned-text'
+import { splitScannedText } from '@/models/scanned-text'
 
 const REPORT = 'https://safety.test/vzrRaq/reportJsp/showReport.jsp'
 

@@ -8,7 +8,7 @@ import type { StaffRecord } from '@/models/staff'
 import { buildUrl } from '@/platform/navigation/query'
 import { SCAN_MERGE } from '../scan-router'
 import { SCAN_DETAIL } from './scan-merge'
-import { splitScannedText, withoutFirstTwoQuotes } from './scanned-text'
+import { splitScannedText, withoutFirstTwoQuotes } from '@/models/scanned-text'
 
 export const REPORT_TITLE = '安全风险告知栏'
 export const CHOOSE_OTHER = '选取其他人员'

@@ -4,7 +4,7 @@
  * the report page.
  */
 import { buildUrl } from '@/platform/navigation/query'
-import { splitScannedText } from './scanned-text'
+import { splitScannedText } from '@/models/scanned-text'
 
 export const SCAN_DETAIL = 'pages/main/scanView/scanDetail'
 /** the title of the place mode: a single blank */
