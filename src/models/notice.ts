@@ -51,36 +51,3 @@ export function asksReceipt(flag: string | undefined): boolean {
 export function hasAttachment(notice: NoticeRecord): boolean {
   return typeof notice.fileUrl === 'string' && notice.fileUrl.trim() !== ''
 }
-
-/** The addresses an attachment is shown through. */
-export interface AttachmentBases {
-  /** the file store's preview address, ending in "?path=" */
-  previewUrl: string
-  /** the document viewer page */
-  viewerUrl: string
-}
-
-export interface AttachmentView {
-  address: string
-  /** spreadsheets open as they are and may be zoomed */
-  zoomable: boolean
-}
-
-const SPREADSHEETS = ['xls', 'xlsx']
-
-/** The attachment's type: the text after the last "." of its path, in lower case; '' without a dot. */
-export function attachmentType(path: string): string {
-  const dot = path.lastIndexOf('.')
-  return dot < 0 ? '' : path.slice(dot + 1).toLowerCase()
-}
-
-/**
- * Where an attachment is shown: a spreadsheet at its preview address, carrying the user's token, as
- * it is; any other document in the document viewer, which is given that address as its `file`. The
- * path and the token are encoded, so that an "&" or a "#" in a path stays part of the path.
- */
-export function attachmentView(path: string, token: string, bases: AttachmentBases): AttachmentView {
-  const preview = `${bases.previewUrl}${encodeURIComponent(path)}&Authorization=${encodeURIComponent(token)}`
-  if (SPREADSHEETS.includes(attachmentType(path))) return { address: preview, zoomable: true }
-  return { address: `${bases.viewerUrl}?file=${encodeURIComponent(preview)}`, zoomable: false }
-}

@@ -30,7 +30,7 @@ describe('the attachment page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await t.open(buildUrl(PAGE, { url: `/upload/notice/2026/05/${name}`, title: '制度' }))
     const file = `${PREVIEW}%2Fupload%2Fnotice%2F2026%2F05%2F${name}&Authorization=T-user`
-    expect(frame().attributes('src')).toBe(`${VIEWER}?file=${encodeURIComponent(file)}`)
+    expect(frame().attributes('src')).toBe(`${VIEWER}?${new URLSearchParams({ file })}`)
     vi.advanceTimersByTime(2000)
     await t.settle()
     expect(zoom().exists()).toBe(false)
