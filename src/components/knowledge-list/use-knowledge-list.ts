@@ -3,7 +3,7 @@ import type { ActionDef } from '@/actions/action'
 import { debounce, throttle } from '@/api/throttle'
 import { usePagedList, type LoadStatus } from '@/api/paged-list'
 import type { BusinessReply } from '@/models/replies'
-import { navigateTo, onLoad, usePage } from '@/platform/navigation'
+import { navigateTo, onLoad, usePage, type PageQuery } from '@/platform/navigation'
 
 export interface KnowledgeListOptions<Row> {
   action: ActionDef<object, BusinessReply<Row>>
@@ -14,6 +14,8 @@ export interface KnowledgeListOptions<Row> {
   emptyLine: 'loading' | 'notMore'
   /** called with the whole reply after each successful load */
   onLoaded?(reply: BusinessReply<Row>): void
+  /** what the page takes from its query before the first load */
+  start?(query: PageQuery): void
 }
 
 /** search texts are sent this long after the last change */
@@ -44,12 +46,19 @@ export function useKnowledgeList<Row>(options: KnowledgeListOptions<Row>) {
     onLoaded: options.onLoaded,
   })
 
-  onLoad(() => void list.reload())
+  onLoad((query) => {
+    options.start?.(query)
+    void list.reload()
+  })
 
-  /** The search bar's text changed; a page left before the delay ends loads nothing. */
-  const searchInput = debounce(([text]: [string]) => {
+  /**
+   * The search bar's text changed, with what else the change sets (a type); the last change of a
+   * burst is taken. A page left before the delay ends loads nothing.
+   */
+  const searchInput = debounce(([text, alsoSet]: [string, (() => void)?]) => {
     if (page.unloaded) return
     searchText.value = text
+    alsoSet?.()
     void list.reload()
   }, SEARCH_DELAY_MS)
 
@@ -64,3 +73,5 @@ export function useKnowledgeList<Row>(options: KnowledgeListOptions<Row>) {
 
   return { list, rows: list.listData, searchText, searchInput, tapRow, endShows, endText }
 }
+
+export type KnowledgeList<Row> = ReturnType<typeof useKnowledgeList<Row>>

@@ -19,7 +19,7 @@ const lists = () => t.to(LIST).map((r) => r.form)
 afterEach(() => vi.useRealTimers())
 
 async function type(text: string) {
-  const input = layer(HISTORY).find<HTMLInputElement>('[data-test="case-search"] input')
+  const input = layer(HISTORY).find<HTMLInputElement>('[data-test="list-search"] input')
   await input.setValue(text)
 }
 
