@@ -4,10 +4,11 @@
  * paths joined by commas. Only a signed-in user uploads, and only files of the kinds the store
  * keeps, judged by their content; a refused upload stores nothing. Download and preview send the
  * stored file back with its own type: an image or a video to be shown, anything else as an
- * attachment.
+ * attachment; the preview draws a workbook's first sheet as a table.
  */
 import { isStoredPath, uploadKindOf } from '../file-store'
 import { RawReply, type ActionContext, type ActionRegistry, type BusinessContext, type UploadedFile } from '../registry'
+import { spreadsheetPage } from '../spreadsheet-preview'
 import { SIGN_IN_FIRST } from './inspection'
 
 async function sendStored(ctx: ActionContext) {
@@ -17,6 +18,18 @@ async function sendStored(ctx: ActionContext) {
   if (!file) return ctx.raw('文件不存在', undefined, 404)
   const name = p.slice(p.lastIndexOf('/') + 1)
   return new RawReply(file.data, file.contentType, 200, file.inline ? {} : { 'content-disposition': `attachment; filename="${name}"` })
+}
+
+/** the drawn sheet runs nothing and loads nothing; the app's web view may frame it */
+const SHEET_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'"
+
+/** The preview: a workbook's first sheet drawn as a table, as the service converts spreadsheets for the phone; any other file as the download sends it. */
+async function sendPreview(ctx: ActionContext) {
+  const p = ctx.text('path')
+  const file = isStoredPath(p) && p.endsWith('.xlsx') ? await ctx.fileStore.read(p) : null
+  const sheet = file && spreadsheetPage(file.data, '表格预览')
+  if (!sheet) return sendStored(ctx)
+  return new RawReply(sheet, 'text/html; charset=utf-8', 200, { 'content-security-policy': SHEET_POLICY, 'cache-control': 'no-store' })
 }
 
 /** A refused upload: a failed business reply with the status that says why. */
@@ -42,5 +55,5 @@ export default function registerFileActions(r: ActionRegistry): void {
     return plain.length ? ctx.raw(paths[0]) : ctx.ok({ message: paths.join(',') })
   })
   r.business('/md/md-file-upload!download.action', sendStored)
-  r.business('/md/md-file-upload!preview.action', sendStored)
+  r.business('/md/md-file-upload!preview.action', sendPreview)
 }

@@ -55,6 +55,18 @@ describe('knowledge actions of the demo service', () => {
     expect([file.status, file.headers.get('content-type')]).toEqual([200, 'application/pdf'])
   })
 
+  it("previews a case's workbook as a table of its first sheet, and a file that is no workbook as it is", async () => {
+    const rows = (await call(CASES, { ...page(1, 8), 'qm.flag': '2', ...KX })).items ?? []
+    const preview = (path: unknown) => fetch(`${demo.service().url}/vzr/md/md-file-upload!preview.action?path=${encodeURIComponent(String(path))}`)
+    const sheet = await preview(rows.find((r) => r.sid === 'SGAL-004')?.malFileUrl)
+    expect([sheet.status, sheet.headers.get('content-type'), sheet.headers.get('content-security-policy')]).toEqual([200, 'text/html; charset=utf-8', "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'"])
+    const html = await sheet.text()
+    expect(html).toContain('<th>事故类型</th>')
+    expect(html).toContain('<td>中毒窒息</td><td>2</td>')
+    const word = await preview(rows.find((r) => r.sid === 'SGAL-003')?.malFileUrl)
+    expect(word.headers.get('content-type')).toBe('application/vnd.openxmlformats-officedocument.wordprocessingml.document')
+  })
+
   it('finds laws by name or number and by type', async () => {
     expect((await call(LAWS, { ...page(1, 10), 'qm.nameOrNumber': '', 'qm.type': '' })).totalProperty).toBe(14)
     expect(field(await call(LAWS, { ...page(1, 10), 'qm.nameOrNumber': '', 'qm.type': '4' }), 'fileName')).toEqual(['危险化学品重大危险源监督管理暂行规定', '工贸企业有限空间作业安全规定'])

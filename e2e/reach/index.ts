@@ -14,6 +14,7 @@ import { confinedSpaceRoutes } from './confined-space'
 import { dangerRoutes, queryDepartmentRoutes } from './danger'
 import { dangerousTaskRoutes } from './dangerous-task'
 import { dutyRoutes } from './duty'
+import { KNOWLEDGE_UNOPENED, knowledgeRoutes } from './knowledge'
 import { mineRoutes } from './mine'
 import { monitorRoutes } from './monitor'
 import { noticeRoutes } from './notices'
@@ -59,6 +60,8 @@ export const routes: RouteEntry[] = [
   ...monitorRoutes(),
   // the register of confined spaces, a space and its jobs
   ...confinedSpaceRoutes(),
+  // the knowledge pages of the home menu
+  ...knowledgeRoutes(),
 ]
 describeAll(routes)
 
@@ -66,7 +69,10 @@ describeAll(routes)
  * Built pages that no user can reach yet, because every page that opens them is still to be
  * built. Each joins `routes` when one of its openers is built (the list test says so).
  */
-export const waiting: { route: string; openers: string[] }[] = []
+export const waiting: { route: string; openers: string[] }[] = [
+  // pages of the route table without content, which no page opens
+  ...KNOWLEDGE_UNOPENED.map((route) => ({ route, openers: [] })),
+]
 
 /** The entry of a route; throws for a route the description does not hold. */
 export function entryOf(route: string): RouteEntry {

@@ -2,11 +2,9 @@
  * The notice centre, the work calendar and the users without sign-in from the mine tab; a notice
  * and its attachment from the home page's notice line; the learning site from the home menu.
  */
-import type { Locator } from '@playwright/test'
 import { HOME, layer } from '../app'
-import { expect } from '../fixtures'
 import { MINE_TAB, mineEntry, mineTab } from './mine'
-import { menuEntry, shows, tapOpens, type RouteEntry, type Step } from './steps'
+import { frameShows, menuEntry, shows, tapOpens, type RouteEntry, type Step } from './steps'
 
 /** The pages of the notices, the work calendar, the users without sign-in and the learning site. */
 export function noticeRoutes(): RouteEntry[] {
@@ -19,9 +17,6 @@ export function noticeRoutes(): RouteEntry[] {
   const LEARNING = 'pages/embeddPage/examPage'
   const noticeLine: Step = { to: MSG_DETAIL, target: (page) => layer(page, HOME).locator('[data-test="notice-line"]') }
   const attachment: Step = { to: MSG_FILE, target: (page) => layer(page, MSG_DETAIL).locator('[data-test="notice-attachment"]') }
-  const frameShows = (text: string) => async (at: Locator) => {
-    await expect(at.frameLocator('[data-test="web-view"]').locator('body')).toContainText(text)
-  }
   return [
     { route: MSG, start: 'home', steps: [mineTab(), mineEntry('消息中心', MSG)], backTo: MINE, ready: shows('[data-test="msg-row"]') },
     {

@@ -175,6 +175,11 @@ export const shows = (selector: string, nth = 0) => async (at: Locator) => {
   await at.locator(selector).nth(nth).waitFor()
 }
 
+/** The page's web view shows a page of the service holding the text. */
+export const frameShows = (text: string) => async (at: Locator) => {
+  await expect(at.frameLocator('[data-test="web-view"]').locator('body')).toContainText(text)
+}
+
 // pop-ups
 
 /** A pop-up that a tap on a control of the page opens. */

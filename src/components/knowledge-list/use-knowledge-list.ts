@@ -1,7 +1,7 @@
 import { computed, ref } from 'vue'
 import type { ActionDef } from '@/actions/action'
 import { debounce, throttle } from '@/api/throttle'
-import { usePagedList, type LoadStatus } from '@/api/paged-list'
+import { loadMoreTexts, usePagedList, type LoadStatus } from '@/api/paged-list'
 import type { BusinessReply } from '@/models/replies'
 import { navigateTo, onLoad, usePage, type PageQuery } from '@/platform/navigation'
 
@@ -43,6 +43,9 @@ export function useKnowledgeList<Row>(options: KnowledgeListOptions<Row>) {
     pageItemSize: options.pageItemSize,
     data: () => options.fields(searchText.value),
     stopAtLast: true,
+    // the lists load without the overlay; a refused page says "请求错误"
+    overlay: false,
+    sayRefused: true,
     onLoaded: options.onLoaded,
   })
 
@@ -69,7 +72,7 @@ export function useKnowledgeList<Row>(options: KnowledgeListOptions<Row>) {
     }, TAP_PERIOD_MS)
 
   const endShows = computed(() => listEndShows(list.listData.value.length, options.pageItemSize, list.loadStatus.value, options.emptyLine))
-  const endText = computed(() => list.contentText[list.loadStatus.value])
+  const endText = computed(() => loadMoreTexts[list.loadStatus.value])
 
   return { list, rows: list.listData, searchText, searchInput, tapRow, endShows, endText }
 }
