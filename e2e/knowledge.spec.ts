@@ -45,6 +45,13 @@ test('the accident cases: today\'s and this week\'s badged, a case opened and it
   await back(page, HISTORY_CASES)
   await expect(rows.nth(0).locator('[data-test="case-views"]')).toHaveText('37')
 
+  // a workbook shows as it is, as a table, and can be made larger
+  await rows.nth(3).click()
+  const sheet = await on(page, CASE_DETAIL)
+  await expect(sheet.frameLocator('[data-test="web-view"]').locator('th').nth(1)).toHaveText('事故类型')
+  await sheet.getByRole('button', { name: '放大' }).click()
+  await back(page, HISTORY_CASES)
+
   await history.getByRole('button', { name: '全部事故案例' }).click()
   const all = await on(page, ALL_CASES)
   const allRows = all.locator('[data-test="case-row"]')
@@ -54,6 +61,12 @@ test('the accident cases: today\'s and this week\'s badged, a case opened and it
   await expect(allRows).toHaveCount(12)
   // the service counted the view: all cases show it too
   await expect(allRows.filter({ hasText: '储罐区倒罐作业火灾事故' }).locator('[data-test="case-views"]')).toHaveText('37')
+
+  // a case without a file says so
+  await allRows.filter({ hasText: '干燥工段粉尘爆炸事故' }).click()
+  const none = await on(page, CASE_DETAIL)
+  await expect(title(page)).toHaveText('干燥工段粉尘爆炸事故')
+  await expect(none.locator('[data-test="preview-line"]')).toHaveText('暂无内容')
 })
 
 test('a law found by its text and its type, and its file', async ({ page }) => {

@@ -25,7 +25,8 @@ describe('the search bar with a type condition', () => {
     await w.find('[data-test="search-box"]').trigger('click')
     await flushPromises()
     expect(document.activeElement).toBe(w.find('[data-test="search-field"]').element)
-    expect(inputs(w)).toEqual([{ value: '', 'qm.typeId': '' }])
+    // the text was empty: nothing changed
+    expect(inputs(w)).toEqual([])
     expect(w.find('[data-test="search-cancel"]').text()).toBe('取消')
   })
 
