@@ -21,11 +21,11 @@ async function on(page: Page, route: string): Promise<Locator> {
   return layer(page, route)
 }
 
-/** The document viewer in the page's web view, showing its document. */
+/** The document viewer in the page's web view, showing its document (in a frame of its own, or drawn page by page). */
 async function expectViewer(at: Locator) {
   const viewer = at.frameLocator('[data-test="web-view"]')
   await expect(viewer.locator('header')).toHaveText('文档查看')
-  await expect(viewer.locator('iframe[title="文档"]')).toBeVisible()
+  await expect(viewer.locator('iframe[title="文档"], .page canvas').first()).toBeVisible()
 }
 
 test('the accident cases: today\'s and this week\'s badged, a case opened and its view counted, all cases page by page', async ({ page }) => {
