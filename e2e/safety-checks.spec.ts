@@ -14,6 +14,7 @@ import {
   IMPLEMENTED_INPUT,
   ITEM_FORM,
   RECORDS,
+  confirmDate,
   tapTo,
 } from './fixtures/safety-checks'
 import { expect, test } from './fixtures'
@@ -64,6 +65,28 @@ test('a head of safety creates a check, adds a check item with a photo and a che
   await expect(steps.first().locator('[data-dot]')).toHaveAttribute('data-dot', 'current')
   await page.locator('[data-test="trace-close"]').click()
   await expect(steps).toHaveCount(0)
+})
+
+test('the filter narrows the checks to the dates picked and sends them with the list', async ({ page }) => {
+  await signIn(page, { account: 'zhangjg' })
+  const list = await tapTo(page, layer(page, HOME).locator('[data-test="menu-entry"]').filter({ hasText: '安全检查' }), CHECKS)
+  await expect(title(page)).toHaveText('安全检查（3）')
+
+  await layer(page, CHECKS).locator('.qv-titlebar__button').filter({ hasText: '筛选' }).click()
+  const start = page.locator('[data-test="filter-start"]')
+  await expect(start).toHaveText('开始时间')
+  await start.click()
+  await confirmDate(page, 'filter-date')
+  // the picker opens at today: the seeded checks all lie before it
+  await expect(start).toHaveText(/^\d{4}-\d{2}-\d{2}$/)
+  const day = (await start.textContent())?.trim() ?? ''
+
+  const sent = page.waitForRequest((r) => r.url().includes('sk-safe-check!findByPage'))
+  await page.locator('[data-test="filter-confirm"]').click()
+  const form = new URLSearchParams((await sent).postData() ?? '')
+  expect([form.get('qm.checkStartDate'), form.get('qm.checkEndDate')]).toEqual([day, ''])
+  await expect(title(page)).toHaveText('安全检查（0）')
+  await expect(list.locator('[data-test="check-card"]')).toHaveCount(0)
 })
 
 test('the check items a person is to implement become a hidden danger with its plan, and a danger handed over', async ({ page, demo }) => {
