@@ -126,6 +126,20 @@ describe('the violation of a check-list line', () => {
     expect(stackRoutes()).toEqual([HOST])
   })
 
+  it('takes a success with another message as a failure: its message shown, the form kept', async () => {
+    t.answer(violationSave.path, () => ok({ message: '保存了' }))
+    await t.open(`${TO_DO}creatNewWZ${QUERY}`)
+    await pick('creatNewWZ', 'violator', reportPersonPick, CHEN)
+    await pick('creatNewWZ', 'educator', educatorPick, LIU)
+    await page('creatNewWZ').find('[data-test="description"] input').setValue('未系安全带')
+    await page('creatNewWZ').find('[data-test="submit"]').trigger('click')
+    await t.settle()
+    expect(toastText()).toBe('保存了')
+    expect(stackRoutes().at(-1)).toBe(`${TO_DO}creatNewWZ`)
+    expect(page('creatNewWZ').find('[data-test="submit"]').exists()).toBe(true)
+    expect(page('creatNewWZ').find<HTMLInputElement>('[data-test="description"] input').element.value).toBe('未系安全带')
+  })
+
   it('shows the service\'s refusal and keeps the form', async () => {
     await t.open(`${TO_DO}creatNewWZ${QUERY}`)
     await page('creatNewWZ').find('[data-test="submit"]').trigger('click')
