@@ -113,6 +113,14 @@ describe('the work permits of the demo service', () => {
     expect((await qr(`qm.sid=MTT-002&qm.memberNameAllIdentityIdLike=${ZHAO_PIN}`)).status).toBe(404)
   })
 
+  it('takes the token in the picture\'s address, as the app sends it', async () => {
+    const qr = (query: string) => fetch(`${s.service().url}/vzr/mt/mt-maintain-task!findErWeiCodeByPrimaryKey.action?${query}`)
+    const own = await qr(`Authorization=${s.token()}&qm.sid=MTT-001&qm.createdBy=${ZHANG_PIN}`)
+    expect([own.status, own.headers.get('content-type')]).toEqual([200, 'image/svg+xml'])
+    expect((await qr(`Authorization=unknown&qm.sid=MTT-001&qm.createdBy=${ZHANG_PIN}`)).status).toBe(401)
+    expect((await qr(`Authorization=${s.token()}&qm.sid=MTT-003&qm.createdBy=${ZHANG_PIN}`)).status).toBe(404)
+  })
+
   it('lists a permit\'s checks, trainings, dangers with their photo and violations', async () => {
     const of = (path: string, fields: Record<string, string> = {}) => s.post<Reply>(path, { 'qm.maintainTaskSid': 'MTT-001', ...fields })
     expect((await of('/mt/mt-task-check!findByPage.action')).items?.map((c) => c.checkState)).toEqual([1, 0, 0])

@@ -27,7 +27,7 @@ import {
 } from '../../src/actions/work-permits'
 import { RawReply, type ActionRegistry, type Fields } from '../registry'
 import { storedSeedFile } from '../seed-files'
-import { findDepartment, findStaff, type DemoState, type Staff } from '../state'
+import { findDepartment, findStaff, staffForToken, type DemoState, type Staff } from '../state'
 import { checkStore } from './checks'
 import { signedInActions } from './pickers'
 import { stageRows } from './work-permit-stages'
@@ -376,7 +376,8 @@ export default function registerWorkPermitActions(r: ActionRegistry): void {
 
   // an image, for a permit the user started or is a member of; the token comes in the header
   r.on(permitQr, async (ctx) => {
-    const user = ctx.user
+    // the picture's address carries the token, as the image element that loads it sends no header
+    const user = staffForToken(ctx.state, ctx.text('Authorization') || null, 'user') ?? ctx.user
     if (!user) return plain('请先登录', 401)
     const held = permitNamed(ctx.state, user, ctx.text('qm.sid'))
     const creator = ctx.text('qm.createdBy')

@@ -16,8 +16,8 @@ import { writeFigure } from './figures'
 import { enterDanger, formsBuilt, handOverDanger, openTaskDetail, openTaskList, submitNoHazard } from './main-road'
 import { ACCOUNT, PLAIN_ITEM } from '../reach'
 
-/** Addresses that must carry the token because the service reads it there; none lies on the main road yet. */
-const TOKEN_ADDRESSES: RegExp[] = []
+/** Addresses that must carry the token because the service reads it there (a permit's QR picture); none lies on the main road yet. */
+const TOKEN_ADDRESSES: RegExp[] = [/\/mt\/mt-maintain-task!findErWeiCodeByPrimaryKey\.action$/]
 
 const PROTECTED = 'IndexedDB qv-secure/values/'
 

@@ -51,16 +51,16 @@ describe('the work-permit page', () => {
     expect(card('mine', 'X').find('[data-test="permit-state"]').classes()).toContain(tone)
   })
 
-  it('fetches each QR picture with the token in the header, not in the address, and shows it as an object address', async () => {
+  it('fetches each QR picture at the address the service takes, the token first in it, and shows it as an object address', async () => {
     await t.open(LIST)
     const asked = t.to(permitQr.path)
-    expect(asked.map((r) => r.path.split('?')[1])).toEqual([
-      `qm.sid=MTT-001&qm.createdBy=${ZHANG_PIN}`,
-      `qm.sid=MTT-002&qm.createdBy=${ZHANG_PIN}`,
-      `qm.sid=MTT-003&qm.memberNameAllIdentityIdLike=${ZHANG_PIN}`,
-    ])
     const token = (storage.get('userinfo') as { token: string }[])[0].token
-    expect(asked.every((r) => r.request.headers.Authorization === token && !r.request.url.includes(token))).toBe(true)
+    expect(asked.map((r) => r.path.split('?')[1])).toEqual([
+      `Authorization=${token}&qm.sid=MTT-001&qm.createdBy=${ZHANG_PIN}`,
+      `Authorization=${token}&qm.sid=MTT-002&qm.createdBy=${ZHANG_PIN}`,
+      `Authorization=${token}&qm.sid=MTT-003&qm.memberNameAllIdentityIdLike=${ZHANG_PIN}`,
+    ])
+    expect(asked.every((r) => r.request.headers.Authorization === token)).toBe(true)
     expect(card('mine', 'MTT-001').find('[data-test="permit-qr"] img').attributes('src')).toMatch(/^blob:/)
   })
 

@@ -5,10 +5,11 @@ import { permitQrQuery, type PermitList, type WorkPermit } from '@/models/work-p
 import { download } from '@/platform/http'
 
 /**
- * The QR pictures of a list's permits. Each is fetched with the user's token in the
- * `Authorization` header (never in the address) and shown through an object address of the
- * picture, released when the rows are replaced or the list goes away. A picture that cannot be
- * fetched is not shown.
+ * The QR pictures of a list's permits. The service takes the user's token in the picture's
+ * address ("Authorization" before the permit's fields), so it goes there, and in the header as
+ * for every request; the app's referrer policy keeps the address from going any further. Each
+ * picture is shown through an object address, released when the rows are replaced or the list
+ * goes away. A picture that cannot be fetched is not shown.
  */
 export function usePermitQr(list: PermitList, rows: Ref<readonly WorkPermit[]>, pin: () => string) {
   /** object address by permit key */
@@ -21,8 +22,8 @@ export function usePermitQr(list: PermitList, rows: Ref<readonly WorkPermit[]>, 
   }
 
   async function fetchOne(sid: string, mine: number): Promise<void> {
-    const address = `${businessBase()}${permitQr.path}?${new URLSearchParams(permitQrQuery(list, sid, pin()))}`
     const token = userToken()
+    const address = `${businessBase()}${permitQr.path}?${new URLSearchParams({ Authorization: token ?? '', ...permitQrQuery(list, sid, pin()) })}`
     try {
       const reply = await download({ url: address, header: token && isServerAddress(address) ? { Authorization: token } : {} })
       if (!reply.objectUrl) return
