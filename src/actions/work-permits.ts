@@ -29,8 +29,8 @@ export const permitOvertime = businessAction<PermitQuery, BusinessReply>('/mt/mt
 /** The permits a user started (`qm.createdBy`) or is a member of (`qm.memberNameAllIdentityIdLike`). */
 export const permitList = businessAction<PermitQuery, BusinessReply<WorkPermit>>('/mt/mt-maintain-task!findByPage.action')
 
-/** A permit's QR picture (an image, not a business reply), asked for by address. */
-export const permitQr = businessAction<{ 'qm.sid': string; 'qm.createdBy'?: string; 'qm.memberNameAllIdentityIdLike'?: string }, never>(
+/** A permit's QR picture (an image, not a business reply), asked for by address, the token first in it. */
+export const permitQr = businessAction<{ Authorization?: string; 'qm.sid': string; 'qm.createdBy'?: string; 'qm.memberNameAllIdentityIdLike'?: string }, never>(
   '/mt/mt-maintain-task!findErWeiCodeByPrimaryKey.action',
 )
 
