@@ -2,7 +2,21 @@ import type { Locator, Page } from '@playwright/test'
 import { layer, onView, signIn } from './app'
 import { expect, test } from './fixtures'
 import { takePhoto } from './fixtures/danger-road'
-import { ALARMS, fillHandling, HANDLING, HANDLING_DETAILS, MAP, MONITOR_TAB, monitorTab, VIDEO } from './fixtures/monitor-road'
+import {
+  ALARMS,
+  fillHandling,
+  fillWhitelist,
+  HANDLING,
+  HANDLING_DETAILS,
+  MAP,
+  MONITOR_TAB,
+  monitorTab,
+  NOTICE_PICKER,
+  tickRows,
+  VIDEO,
+  WHITELIST,
+  WHITELIST_FORM,
+} from './fixtures/monitor-road'
 
 const toast = (page: Page) => page.locator('[data-test="toast"]')
 
@@ -102,4 +116,54 @@ test('video monitoring plays the first point and switches to another; the map op
   const frame = map.frameLocator('iframe')
   await expect(frame.locator('main')).toContainText('江南精细化工有限公司（KX）厂区监测点分布')
   await expect(frame.locator('tr')).toHaveCount(9)
+})
+
+test('a whitelist report is added with its notified persons and points, changed, and closed', async ({ page }) => {
+  await signIn(page, { account: 'zhangjg' })
+  await monitorTab.target(page).click()
+  const tab = layer(page, MONITOR_TAB)
+  await expect(counter(tab, 'whitelisted')).toHaveText('3')
+  const list = await tapTo(page, tab.locator('[data-test="open-whitelist"]'), WHITELIST)
+  const cards = list.locator('[data-test="whitelist-card"]')
+  await expect(cards).toHaveCount(3)
+  await expect(onView(page).locator('.qv-titlebar__title')).toHaveText('白名单(2/3)')
+
+  const form = await tapTo(page, list.locator('[data-test="add-whitelist"]'), WHITELIST_FORM)
+  await form.getByRole('button', { name: '提交', exact: true }).click()
+  await expect(toast(page)).toHaveText('请输入报备单位')
+  await fillWhitelist(page)
+  await expect(form.locator('[data-test="persons"]')).toContainText('张建国,王志强')
+  await expect(form.locator('[data-test="points"]')).toContainText('反应釜温度')
+  await form.getByRole('button', { name: '提交', exact: true }).click()
+  await expect(onView(page)).toHaveAttribute('data-route', WHITELIST)
+  await expect(toast(page)).toHaveText('操作成功!')
+  await expect(cards).toHaveCount(4)
+  await expect(onView(page).locator('.qv-titlebar__title')).toHaveText('白名单(3/4)')
+  const added = cards.filter({ hasText: '反应釜年度检修' })
+  await expect(added).toContainText('知会人：张建国,王志强')
+  await expect(added.getByRole('img', { name: '有效' })).toBeVisible()
+
+  // the change: only the persons picked again; the points stay the report's own
+  const change = await tapTo(page, added, WHITELIST_FORM)
+  await expect(onView(page).locator('.qv-titlebar__title')).toHaveText('修改白名单')
+  await expect(change.locator('[data-test="points"]')).toContainText('反应釜温度')
+  await change.locator('[data-test="persons"]').click()
+  await expect(onView(page)).toHaveAttribute('data-route', NOTICE_PICKER)
+  const picker = layer(page, NOTICE_PICKER)
+  await picker.getByRole('searchbox', { name: '请输入搜索内容' }).fill('刘')
+  await expect(picker.locator('[data-test="tick-row"]')).toHaveCount(1)
+  await tickRows(page, NOTICE_PICKER, ['刘洋'])
+  await expect(change.locator('[data-test="persons"]')).toContainText('刘洋')
+  await change.getByRole('button', { name: '修改', exact: true }).click()
+  await expect(onView(page)).toHaveAttribute('data-route', WHITELIST)
+  await expect(added.filter({ hasText: '知会人：刘洋' })).toHaveCount(1)
+
+  // closed, it is no longer valid, and its point leaves the whitelist
+  const closing = await tapTo(page, cards.filter({ hasText: '反应釜年度检修' }), WHITELIST_FORM)
+  await closing.getByRole('button', { name: '关闭', exact: true }).click()
+  await expect(onView(page)).toHaveAttribute('data-route', WHITELIST)
+  await expect(cards.filter({ hasText: '反应釜年度检修' }).getByRole('img', { name: '无效' })).toBeVisible()
+  await expect(onView(page).locator('.qv-titlebar__title')).toHaveText('白名单(2/4)')
+  await back(page, MONITOR_TAB)
+  await expect(counter(tab, 'whitelisted')).toHaveText('3')
 })
