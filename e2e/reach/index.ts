@@ -21,6 +21,7 @@ import { noticeRoutes } from './notices'
 import { personScanRoutes } from './person-scan'
 import { plannedTaskRoutes } from './planned-tasks'
 import { checkRoutes } from './safety-checks'
+import { scanRecordRoutes } from './scan-records'
 import { startRoutes } from './start'
 import { statisticsRoutes } from './statistics'
 import { supervisionRoutes } from './supervision'
@@ -62,6 +63,8 @@ export const routes: RouteEntry[] = [
   ...confinedSpaceRoutes(),
   // the knowledge pages of the home menu
   ...knowledgeRoutes(),
+  // the records a scanned code opens: personal record, reports, cylinders, emergency devices
+  ...scanRecordRoutes(),
 ]
 describeAll(routes)
 
