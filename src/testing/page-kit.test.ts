@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { HttpError, request, upload } from '@/platform/http'
 import { navigateTo } from '@/platform/navigation'
 import { isStoredPath } from '../../demo-service/file-store'
@@ -43,6 +43,31 @@ describe('the page kit with handlers of the test\'s own', () => {
     expect(result.data).toEqual({ success: true, n: 1 })
     expect(stackRoutes()).toEqual([RECORDING_HOST, RECORDING_BELOW_HOST, RECORDING_BELOW_HOST])
     expect(kit.to('test-kit!find').map((r) => [r.pairs, r.reply])).toEqual([[[['a', '1']], '{"success":true,"n":1}']])
+  })
+
+  // a machine under load: the clock moves on a minute while the page still waits
+  const busyMachine = () => vi.setSystemTime(Date.now() + 60_000)
+  afterEach(() => vi.useRealTimers())
+
+  it('waits for a reply however long it takes, with no budget of its own', async () => {
+    let answer: (reply: ReturnType<typeof ok>) => void = () => {}
+    kit.answer('test-kit!find', () => new Promise((resolve) => (answer = resolve)))
+    const result = call()
+    const settled = kit.settle()
+    busyMachine()
+    await later(undefined)
+    answer(ok({ n: 3 }))
+    await settled
+    expect(result.data).toEqual({ success: true, n: 3 })
+  })
+
+  it('waits for a navigation however long it takes', async () => {
+    await kit.open(RECORDING_BELOW_HOST)
+    void navigateTo(RECORDING_BELOW_HOST)
+    const settled = kit.settle()
+    busyMachine()
+    await settled
+    expect(stackRoutes()).toEqual([RECORDING_HOST, RECORDING_BELOW_HOST, RECORDING_BELOW_HOST])
   })
 
   it('leaves a held reply to the test, and release() answers it and settles', async () => {

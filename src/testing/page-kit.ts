@@ -6,13 +6,15 @@
  * action gets a failed business reply naming it.
  *
  * settle() waits until every request in flight has been answered, every navigation asked for has
- * run and the page has drawn the result. A request whose handler gives a held() reply is the
- * test's to let go: settle() does not wait for it, release() does.
+ * run and the page has drawn the result, however long that takes on a busy machine: it waits on
+ * the requests' answers and the navigations themselves, never on the clock. A request whose
+ * handler gives a held() reply is the test's to let go: settle() does not wait for it, release()
+ * does. A test whose settle() never ends fails on its time-out, and says what was still running.
  *
  * A test that wants to read what the host page's back data held at each show uses the recording
  * host: see recording-host.ts.
  */
-import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest'
 import { flushPromises, type VueWrapper } from '@vue/test-utils'
 import { feedbackState, resetFeedback } from '@/platform/feedback'
 import { setHttpTransport, type WireRequest, type WireResponse } from '@/platform/http'
@@ -30,8 +32,13 @@ const BUSINESS_BASE = `${SERVER_ROOT}/vzr`
 /** The user of a kit without the demo service, unless the test adds fields of its own. */
 const OWN_SERVICE_USER = { token: 'T-user', pin: '110101199003074477', company: 'C-1' }
 
-/** how long settle() waits for the page before it gives up and names what is still running */
-const SETTLE_MS = 4000
+/**
+ * A page test's time-out. Its road is long (the page's modules loaded at its first open, the page
+ * stack, the demo service in process), and on a machine busy with other test runs it takes many
+ * times as long as alone; settle() waits on no clock, so the time-out is only there to end a test
+ * that hangs.
+ */
+export const PAGE_TEST_TIMEOUT_MS = 60_000
 
 export type Form = Record<string, string>
 
@@ -193,32 +200,31 @@ async function forward(service: TestService, request: WireRequest): Promise<Wire
   }
 }
 
-/** Resolves once the navigations asked for so far have run; gives up after `ms`, as one that waits on an unmounted page never ends. */
-async function navigationIdle(ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined
-  await Promise.race([stackIdle(), new Promise((resolve) => (timer = setTimeout(resolve, ms)))])
-  clearTimeout(timer)
-}
-
 export function usePageKit(options: PageKitOptions = {}): PageKit {
+  // for the tests and hooks of this file, which the kit's user defines after this
+  vi.setConfig({ testTimeout: PAGE_TEST_TIMEOUT_MS, hookTimeout: PAGE_TEST_TIMEOUT_MS })
   const sent: SentRequest[] = []
   let demo: typeof import('../../demo-service/testing') | undefined
   let service: TestService | undefined
   let handlers: [string, Handler][] = []
-  /** requests on their way; those a held reply keeps back are in `waiting` too */
-  const inFlight = new Set<SentRequest>()
+  /** requests on their way, each with what resolves once it is answered or held back */
+  const inFlight = new Map<SentRequest, Promise<void>>()
+  /** the requests that a held reply keeps back */
   const waiting = new Set<SentRequest>()
+  /** what the latest settle() still waits for, while it waits */
+  let settling: string | undefined
   /** what went wrong inside the kit while answering: settle() throws it */
   const failures: unknown[] = []
 
-  const running = () => [...inFlight].filter((r) => !waiting.has(r))
+  const running = () => [...inFlight.keys()].filter((r) => !waiting.has(r))
   const app = mountStackForEachTest()
 
-  async function reply(entry: SentRequest): Promise<FakeReply> {
+  async function reply(entry: SentRequest, heldBack: () => void): Promise<FakeReply> {
     const handler = handlers.find(([part]) => entry.path.includes(part))?.[1]
     let answer = handler ? await handler(entry.form) : undefined
     if (answer instanceof HeldReply) {
       waiting.add(entry)
+      heldBack()
       try {
         answer = await answer.reply
       } finally {
@@ -233,9 +239,10 @@ export function usePageKit(options: PageKitOptions = {}): PageKit {
   async function answerRequest(request: WireRequest): Promise<FakeReply> {
     const entry = sentRequest(request)
     sent.push(entry)
-    inFlight.add(entry)
+    let quiet: () => void = () => {}
+    inFlight.set(entry, new Promise<void>((resolve) => (quiet = resolve)))
     try {
-      const answer = await reply(entry)
+      const answer = await reply(entry, quiet)
       entry.reply = answer.fail ? undefined : (answer.text ?? JSON.stringify(answer.json ?? null))
       return answer
     } catch (e) {
@@ -243,23 +250,27 @@ export function usePageKit(options: PageKitOptions = {}): PageKit {
       return { fail: 'network' }
     } finally {
       inFlight.delete(entry)
+      quiet()
     }
   }
 
   const stackKey = () => getCurrentPages().map((p) => p.id).join()
 
   async function settle(): Promise<void> {
-    const deadline = Date.now() + SETTLE_MS
     for (;;) {
-      const before = { sent: sent.length, stack: stackKey(), quiet: running().length === 0 }
+      const before = { sent: sent.length, stack: stackKey() }
       await flushPromises()
-      await navigationIdle(Math.max(1, deadline - Date.now()))
+      // the navigations asked for so far, each to its end
+      settling = 'a navigation'
+      await stackIdle()
+      // the requests on their way, each to its answer or to its held reply
+      const answering = running()
+      settling = answering.map((r) => r.path).join(', ')
+      await Promise.all(answering.map((r) => inFlight.get(r)))
       await flushPromises()
+      settling = undefined
       if (failures.length) throw failures.shift()
-      if (before.quiet && running().length === 0 && sent.length === before.sent && stackKey() === before.stack) return
-      if (Date.now() > deadline) {
-        throw new Error(`the page did not settle: ${running().map((r) => r.path).join(', ') || 'navigation'} still running`)
-      }
+      if (!answering.length && !running().length && sent.length === before.sent && stackKey() === before.stack) return
     }
   }
 
@@ -279,7 +290,11 @@ export function usePageKit(options: PageKitOptions = {}): PageKit {
     afterAll(() => service?.close())
   }
 
-  beforeEach(async () => {
+  beforeEach(async ({ onTestFailed }) => {
+    settling = undefined
+    onTestFailed(() => {
+      if (settling) console.error(`the page did not settle: ${settling} still running`)
+    })
     await service?.reset()
     resetFeedback()
     signInAt(SERVER_ROOT, userRecord(options.staff))
