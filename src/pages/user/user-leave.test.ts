@@ -365,6 +365,20 @@ describe('the new request', () => {
     expect(rowValue('agent')).toBe('')
   })
 
+  it('a second tap on "完成" while the request is on its way sends nothing more', async () => {
+    const held = t.held()
+    t.answer('add4App', () => held)
+    await openForm()
+    await fillIn('事假')
+    await form().find('[data-test="reason"] textarea').setValue('外出')
+    await submit()
+    await submit()
+    expect(t.to('add4App')).toHaveLength(1)
+    await held.release()
+    expect(t.to('add4App')).toHaveLength(1)
+    expect(stackRoutes()).toEqual([MINE, LIST, NEW, LIST])
+  })
+
   it('a request the service refuses shows its message and keeps the form', async () => {
     t.answer('add4App', () => ({ json: { success: false, message: '该时间段已有请假' } }))
     await openForm()
@@ -456,6 +470,21 @@ describe('the edit', () => {
     await settleTimers(1000)
     expect(stackRoutes()).toEqual([MINE, LIST, EDIT, LIST])
     expect(topPage()?.query).toEqual({ success: 'true' })
+  })
+
+  it('a second tap on "完成" before the list opens sends nothing more', async () => {
+    fakeTimers()
+    const held = t.held()
+    t.answer('update4App', () => held)
+    await openEdit(2, 4)
+    await submit()
+    await submit()
+    await held.release()
+    // the second before the list opens
+    await submit()
+    await settleTimers(1000)
+    expect(t.to('update4App')).toHaveLength(1)
+    expect(stackRoutes()).toEqual([MINE, LIST, EDIT, LIST])
   })
 
   it('an edit the service refuses shows its message and stays', async () => {
