@@ -7,8 +7,12 @@
  * call on its way, no loading overlay or spinner, pictures loaded and transitions over. The script
  * fails when a built page has no entry (a page of the `waiting` list, whose openers are not built
  * yet, is only listed) or when a picture could not be taken.
+ *
+ * `npm run screenshots -- <route prefix>...` pictures only the pages whose route starts with one of
+ * the prefixes (`pages/duty/`, `pages/todo/todo`), keeps the other pictures in screenshots/, and
+ * checks only those pages' entries.
  */
-import { mkdir, rm } from 'node:fs/promises'
+import { mkdir, readdir, rm } from 'node:fs/promises'
 import os from 'node:os'
 import path from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
@@ -45,29 +49,40 @@ async function takeShot(browser: Browser, demo: DemoControl, shot: Shot): Promis
   }
 }
 
+/** Whether the route is one of those asked for: every route when no prefix was given. */
+const askedFor = (prefixes: string[]) => (route: string) => !prefixes.length || prefixes.some((prefix) => route.startsWith(prefix))
+
 /** The built pages the description neither reaches nor lets wait, and the waiting ones it should reach. */
-function unlisted(): { missing: string[]; openerBuilt: string[]; waits: string[] } {
-  const built = pages.map((p) => p.path).filter(isBuilt)
+function unlisted(asked: (route: string) => boolean): { missing: string[]; openerBuilt: string[]; waits: string[] } {
+  const built = pages.map((p) => p.path).filter(isBuilt).filter(asked)
   const reached = new Set(routes.filter(isReachable).map((r) => r.route))
   const waits = waiting.filter((w) => !w.openers.some(isBuilt)).map((w) => w.route)
   return {
     missing: built.filter((route) => !reached.has(route) && !waits.includes(route)),
-    openerBuilt: waiting.filter((w) => w.openers.some(isBuilt)).map((w) => w.route),
+    openerBuilt: waiting.filter((w) => asked(w.route) && w.openers.some(isBuilt)).map((w) => w.route),
     waits: waits.filter((route) => built.includes(route)),
   }
 }
 
-async function main(): Promise<number> {
+async function main(prefixes: string[]): Promise<number> {
+  const asked = askedFor(prefixes)
+  const shots: Shot[] = viewsOf(routes.filter((entry) => asked(entry.route) && isReachable(entry)))
+  if (prefixes.length && !shots.length) {
+    console.error(`no built page whose route starts with ${prefixes.join(' or ')}`)
+    return 1
+  }
   await buildApp()
-  await rm(OUT, { recursive: true, force: true })
+  // a run of some pages takes their pictures afresh and keeps the others'
+  if (!prefixes.length) await rm(OUT, { recursive: true, force: true })
   await mkdir(OUT, { recursive: true })
-  const shots: Shot[] = viewsOf(routes.filter(isReachable))
+  const stale = (await readdir(OUT)).filter((file) => prefixes.some((prefix) => file.startsWith(prefix.replace(/\//g, '_'))))
+  for (const file of stale) await rm(path.join(OUT, file))
   const services: DemoService[] = []
   const browser = await chromium.launch(launchOptions)
   let failures = 0
   let taken = 0
   try {
-    for (let i = 0; i < LANES; i++) services.push(await startDemoService({ port: 0, testMode: true, quiet: true, staticDir: DIST }))
+    for (let i = 0; i < Math.min(LANES, shots.length); i++) services.push(await startDemoService({ port: 0, testMode: true, quiet: true, staticDir: DIST }))
     const queue = [...shots]
     await Promise.all(
       services.map(async (service) => {
@@ -92,7 +107,7 @@ async function main(): Promise<number> {
     await browser.close()
     for (const s of services) await s.close()
   }
-  const { missing, openerBuilt, waits } = unlisted()
+  const { missing, openerBuilt, waits } = unlisted(asked)
   if (waits.length) console.log(`\nbuilt pages that wait for a page that opens them (no picture yet):\n  ${waits.join('\n  ')}`)
   if (missing.length) console.error(`\nbuilt pages without an entry in the walk description (e2e/reach/):\n  ${missing.join('\n  ')}`)
   if (openerBuilt.length) console.error(`\nwaiting pages whose opener is built: give each an entry in the walk description (e2e/reach/):\n  ${openerBuilt.join('\n  ')}`)
@@ -100,4 +115,4 @@ async function main(): Promise<number> {
   return failures || missing.length || openerBuilt.length ? 1 : 0
 }
 
-process.exitCode = await main()
+process.exitCode = await main(process.argv.slice(2))
