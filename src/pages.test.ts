@@ -37,14 +37,13 @@ describe('route table', () => {
     }
   })
 
-  it('every route opens a component: its own page or the shared unbuilt page', async () => {
-    for (const { path } of pages) {
-      const component = await resolvePageComponent(path)
-      expect(component, path).toBeTruthy()
-      if (!hasOwnPage(path)) expect(component, path).toBe(UnbuiltPage)
-    }
-    // every page module is compiled on first import, which takes a while under a full run
-  }, 60_000)
+  // each page module is compiled on its first import, which takes a while on a busy machine: one
+  // route a test, each with a time-out that only ends an import that hangs
+  it.each(pages.map((p) => p.path))('%s opens a component: its own page or the shared unbuilt page', { timeout: 60_000 }, async (path) => {
+    const component = await resolvePageComponent(path)
+    expect(component, path).toBeTruthy()
+    if (!hasOwnPage(path)) expect(component, path).toBe(UnbuiltPage)
+  })
 
   const spotChecks: [string, Omit<PageConfig, 'path'>][] = [
     ['pages/first/first', { title: '', quit: true, customNav: true }],

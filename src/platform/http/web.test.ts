@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { download, request, upload } from './index'
 
 // A loopback server: what the browser's fetch sends is what it receives.
@@ -17,22 +17,17 @@ const routes: Record<string, Route> = {
   },
   '/never': () => {},
   '/multipart': (req, body, res) => res.end(JSON.stringify({ contentType: req.headers['content-type'], auth: req.headers.authorization, body: body.toString('latin1') })),
-  '/slow-chunks': (_req, _body, res) => {
-    res.setHeader('content-length', '5')
-    let n = 0
-    const timer = setInterval(() => {
-      res.write('x')
-      if (++n === 5) {
-        clearInterval(timer)
-        res.end()
-      }
-    }, 40)
-  },
-  '/stall': (_req, _body, res) => {
-    res.setHeader('content-length', '5')
-    res.write('x')
+  // the test writes each chunk of five itself
+  '/by-hand': (_req, _body, res) => {
+    res.writeHead(200, { 'content-length': '5' })
+    res.flushHeaders()
+    byHand.arrived(res)
   },
 }
+
+/** The reply of a /by-hand request, once it is there. */
+const byHand = { arrived: (_res: ServerResponse) => {} }
+const byHandReply = () => new Promise<ServerResponse>((resolve) => (byHand.arrived = resolve))
 
 let server: Server
 let root = ''
@@ -94,13 +89,49 @@ describe('web transport', () => {
     expect(seen.body.slice(file)).toContain('Content-Type: image/png\r\n\r\nPNGDATA')
   })
 
-  it('downloads with progress, and only a stall as long as the time-out ends a download', async () => {
-    const seen: number[] = []
-    // 5 chunks 40 ms apart take longer than the 120 ms time-out in all
-    const done = await download({ url: `${root}/slow-chunks`, timeout: 120, onProgress: (p) => seen.push(p.progress ?? -1) })
-    expect(done.statusCode).toBe(200)
-    expect(await done.blob.text()).toBe('xxxxx')
-    expect(seen).toEqual([20, 40, 60, 80, 100])
-    await expect(download({ url: `${root}/stall`, timeout: 120 })).rejects.toMatchObject({ kind: 'timeout' })
+  describe('a download', () => {
+    // the transport's time-out runs on the test's clock; the transfer itself on the real one
+    afterEach(() => vi.useRealTimers())
+
+    it('goes on with progress as long as each chunk comes within the time-out, however long it takes in all', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const reply = byHandReply()
+      let chunkSeen: () => void = () => {}
+      const seen: number[] = []
+      const done = download({
+        url: `${root}/by-hand`,
+        timeout: 120,
+        onProgress: (p) => {
+          seen.push(p.progress ?? -1)
+          chunkSeen()
+        },
+      })
+      const res = await reply
+      for (let chunk = 0; chunk < 5; chunk++) {
+        // 100 ms before each chunk: 500 ms in all, longer than the 120 ms time-out
+        await vi.advanceTimersByTimeAsync(100)
+        const shown = new Promise<void>((resolve) => (chunkSeen = resolve))
+        res.write('x')
+        await shown
+      }
+      res.end()
+      const got = await done
+      expect(got.statusCode).toBe(200)
+      expect(await got.blob.text()).toBe('xxxxx')
+      expect(seen).toEqual([20, 40, 60, 80, 100])
+    })
+
+    it('ends with a time-out when nothing comes for as long as the time-out', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+      const reply = byHandReply()
+      let chunkSeen: () => void = () => {}
+      const shown = new Promise<void>((resolve) => (chunkSeen = resolve))
+      const done = download({ url: `${root}/by-hand`, timeout: 120, onProgress: () => chunkSeen() })
+      const failed = expect(done).rejects.toMatchObject({ kind: 'timeout' })
+      ;(await reply).write('x')
+      await shown
+      await vi.advanceTimersByTimeAsync(120)
+      await failed
+    })
   })
 })
