@@ -112,8 +112,12 @@ describe('web pages of the service', () => {
     const own = `${svc.url}/vzr/md/md-file-upload!preview.action?path=/upload/YH/2026/12/abc.pdf`
     const ok = await fetch(`${svc.url}/pdfjs/hybrid/html/web/viewer.html?file=${encodeURIComponent(own)}`)
     expect(ok.status).toBe(200)
-    // the viewer's page fetches the document it names and shows it in place
-    expect(await ok.text()).toContain(`data-file="${own.replace(/&/g, '&amp;')}"`)
+    // the viewer's page loads PDF.js and its viewer, which fetch the document the address names
+    expect(await ok.text()).toContain('<script type="module" src="/pdfjs/hybrid/html/web/viewer.mjs"></script>')
+    const library = await fetch(`${svc.url}/pdfjs/hybrid/build/pdf.min.mjs`)
+    expect(library.status).toBe(200)
+    expect(library.headers.get('content-type')).toMatch(/^(text|application)\/javascript/)
+    expect((await library.text()).length).toBeGreaterThan(1000)
     const foreign = await fetch(`${svc.url}/pdfjs/hybrid/html/web/viewer.html?file=${encodeURIComponent('https://elsewhere.example/a.pdf')}`)
     expect(foreign.status).toBe(400)
   })

@@ -32,6 +32,7 @@ import {
 } from './registry'
 import { createState, resetState, type DemoState } from './state'
 import { registerWebPages } from './web-pages'
+import { registerDocumentViewer } from './document-viewer'
 import { registerSecurityHeaders } from './security-headers'
 import { refuseOversizedUploads } from './upload-limit'
 
@@ -244,6 +245,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   })
 
   registerWebPages(app, state)
+  await registerDocumentViewer(app)
 
   if (testMode) {
     registerControlRoutes(app, {

@@ -1,7 +1,7 @@
 /**
- * The service's own web pages that the app shows in a web view: the document viewer, the
- * learning site, the monitoring map, the report pages and the official-account QR image.
- * Each is a plain page of ours; none echoes a token or password it was given.
+ * The service's own web pages that the app shows in a web view: the learning site, the
+ * monitoring map, the report pages and the official-account QR image (the document viewer is
+ * document-viewer.ts). Each is a plain page of ours; none echoes a token or password it was given.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
@@ -28,8 +28,6 @@ header { background: #1f3a5f; color: #fff; padding: 12px 16px; font-size: 17px; 
 main { padding: 16px; }
 table { width: 100%; border-collapse: collapse; background: #fff; }
 td, th { border: 1px solid #dcdfe6; padding: 8px; text-align: left; }
-iframe { width: 100%; height: 80vh; border: 0; background: #fff; }
-.document p { padding: 24px 0; text-align: center; color: #606266; }
 </style>
 </head>
 <body>
@@ -43,27 +41,6 @@ export function sendHtml(reply: FastifyReply, title: string, body: string, statu
   return reply.code(status).type('text/html; charset=utf-8').header('cache-control', 'no-store').send(htmlPage(title, body))
 }
 
-/**
- * The document viewer's own script: it fetches the file it is given (an address of this service)
- * and shows a PDF, a picture or a text in place; a document of another kind is offered for download.
- */
-const VIEWER_SCRIPT = `<script>
-(async () => {
-  const box = document.querySelector('[data-file]')
-  const say = (text) => { box.replaceChildren(Object.assign(document.createElement('p'), { textContent: text })) }
-  try {
-    const res = await fetch(box.dataset.file)
-    if (!res.ok) return say('无法打开此文档')
-    const type = (res.headers.get('content-type') || '').split(';')[0]
-    if (!/^(application\\/pdf|image\\/|text\\/plain)/.test(type)) return say('此类文档请下载后查看')
-    const frame = Object.assign(document.createElement('iframe'), { title: '文档', src: URL.createObjectURL(new Blob([await res.blob()], { type })) })
-    box.replaceChildren(frame)
-  } catch {
-    say('无法打开此文档')
-  }
-})()
-</script>`
-
 /** The learning site shows the account it was opened with (never the password), read from its address's fragment. */
 const LEARNER_SCRIPT = `<script>
 const account = new URLSearchParams(location.hash.replace(/^#\\/?\\??/, '')).get('username')
@@ -75,21 +52,6 @@ const originOf = (request: FastifyRequest) => `${request.protocol}://${request.h
 const queryOf = (request: FastifyRequest) => request.query as Record<string, string | undefined>
 
 export function registerWebPages(app: FastifyInstance, state: DemoState): void {
-  app.get('/pdfjs/hybrid/html/web/viewer.html', async (request, reply) => {
-    const file = queryOf(request).file ?? ''
-    let address: URL | null = null
-    try {
-      address = new URL(file, originOf(request))
-    } catch {
-      address = null
-    }
-    if (!file || !address || address.origin !== originOf(request)) {
-      return sendHtml(reply, '文档查看', '<p>无法打开此文档</p>', 400)
-    }
-    const href = escapeHtml(address.href)
-    return sendHtml(reply, '文档查看', `<div data-file="${href}" class="document"><p>正在打开文档……</p></div><p><a href="${href}">下载文档</a></p>${VIEWER_SCRIPT}`)
-  })
-
   const learningSite = async (_request: FastifyRequest, reply: FastifyReply) =>
     sendHtml(
       reply,

@@ -1,20 +1,14 @@
 /**
- * The exam server's sign-in and the two counts the home page and the cloud classroom show.
- * The sign-in knows a person by the identity number; the counts need its exam token.
+ * The exam server's sign-in: it knows a person by the identity number and issues the exam token
+ * that every other action of the exam server needs (the classroom's in classroom.ts, the exams'
+ * in exam-papers.ts).
  */
-import { examSignIn, examsNotTaken, userCourses } from '../../src/actions/exam'
-import type { ActionRegistry, ExamContext } from '../registry'
+import { examSignIn } from '../../src/actions/exam'
+import type { ActionRegistry } from '../registry'
 import { issueToken } from '../state'
-
-/** What the exam server counts for every user. */
-export const EXAM_COUNTS = { notExamined: 3, courses: 2 }
 
 function text(v: unknown): string {
   return typeof v === 'string' ? v : ''
-}
-
-function signedOut(ctx: ExamContext) {
-  return ctx.fail('未登录或登录已过期')
 }
 
 export default function registerExamActions(r: ActionRegistry): void {
@@ -26,15 +20,5 @@ export default function registerExamActions(r: ActionRegistry): void {
     if (!person) return ctx.fail('考试账号不存在')
     const authCacheKey = issueToken(ctx.state, person.sid, 'exam')
     return ctx.ok({ authCacheKey, identityId: person.identityId, userSid: person.sid })
-  })
-
-  r.onExam(examsNotTaken, (ctx) => {
-    if (!ctx.user) return signedOut(ctx)
-    return ctx.ok({ total: EXAM_COUNTS.notExamined, rows: [] })
-  })
-
-  r.onExam(userCourses, (ctx) => {
-    if (!ctx.user) return signedOut(ctx)
-    return ctx.ok({ total: EXAM_COUNTS.courses, rows: [] })
   })
 }

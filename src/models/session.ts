@@ -1,3 +1,4 @@
+import type { ExamSignIn } from './exam'
 import { latest } from '@/api/call'
 import { signedInUser } from '@/api/request'
 import { storage } from '@/platform/storage'
@@ -100,6 +101,12 @@ export function readUserInfo(): UserInfo | undefined {
 }
 
 /** Removes every key of the signed-in user. */
+/** The exam sign-in the home page stored; undefined when there is none. */
+export function readExamSignIn(): ExamSignIn | undefined {
+  const info = storage.get<unknown>('zxksInfo')
+  return info && typeof info === 'object' && !Array.isArray(info) ? (info as ExamSignIn) : undefined
+}
+
 export function clearUserKeys(): void {
   for (const key of USER_KEYS) storage.remove(key)
 }

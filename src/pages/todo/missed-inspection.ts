@@ -2,7 +2,7 @@ import type { MissedApplication } from '@/actions/approvals'
 import type { MissedApplicationRow } from '@/models/approvals'
 import { substr } from '@/api/util'
 import { cycleUnit, type TaskItem } from '@/models/task-item'
-import { hasShape, parseJsonQuery, type RecordShape } from '@/platform/navigation/query'
+import type { RecordShape } from '@/platform/navigation/query'
 
 /**
  * Missed inspections: a task item not inspected within its period is applied for by its checker,
@@ -49,12 +49,7 @@ export const missedDecisionShape: RecordShape<MissedDecision> = { sid: 'text' }
 /** The version an agreement always carries, whatever the application's own. */
 export const AGREED_VERSION = '2'
 
-/** A list of records handed over in a page address; nothing unless every element has the shape. */
-export function parseRecordListQuery<T extends object>(text: string | undefined | null, shape: RecordShape<T>): T[] | undefined {
-  const value = parseJsonQuery<unknown>(text)
-  if (!Array.isArray(value) || !value.every((v) => hasShape(v, shape))) return undefined
-  return value as T[]
-}
+export { parseRecordListQuery } from '@/platform/navigation/query'
 
 /** A date-time text's date; '' when there is none. */
 export function dateOf(value: unknown): string {

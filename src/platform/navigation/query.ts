@@ -85,3 +85,10 @@ export function parseRecordQuery<T extends object>(text: string | undefined | nu
   const value = parseJsonQuery<unknown>(text)
   return hasShape(value, shape) ? value : undefined
 }
+
+/** A list of records handed over in a page address; nothing unless every element has the shape. */
+export function parseRecordListQuery<T extends object>(text: string | undefined | null, shape: RecordShape<T>): T[] | undefined {
+  const value = parseJsonQuery<unknown>(text)
+  if (!Array.isArray(value) || !value.every((v) => hasShape(v, shape))) return undefined
+  return value as T[]
+}
