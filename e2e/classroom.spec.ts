@@ -4,12 +4,8 @@ import { VIDEO_MS } from '../demo-service/data/classroom'
 import { layer, onView, signIn } from './app'
 import { expect, test } from './fixtures'
 import { back } from './fixtures/menu-road'
+import { CLASSROOM, COURSES, DOCUMENT, STATISTICS, VIDEO } from './reach/classroom'
 
-export const CLASSROOM = 'pages/zxks/index'
-export const COURSES = 'pages/zxks/indexList'
-export const VIDEO = 'pages/zxks/video'
-export const DOCUMENT = 'pages/zxks/preWord'
-export const STATISTICS = 'pages/zxks/reg'
 const SAVE_PATH = '/exam/cr-study-record/saveDataOrUpdate'
 
 async function on(page: Page, route: string): Promise<Locator> {

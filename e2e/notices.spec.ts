@@ -59,7 +59,7 @@ test.describe('from the mine tab', () => {
     await expect(title(page)).toHaveText('动火作业安全管理制度（修订）')
     const viewer = file.frameLocator('[data-test="web-view"]')
     await expect(viewer.locator('header')).toHaveText('文档查看')
-    await expect(viewer.locator('iframe[title="文档"]')).toBeVisible()
+    await expect(viewer.locator('.page canvas').first()).toBeVisible()
     await expect(file.locator('[data-test="web-view-progress"]')).toHaveCount(0)
 
     await back(page, DETAIL)

@@ -128,7 +128,7 @@ function figures(state: DemoState, user: Staff) {
       typeName,
       typeCourse: courses.filter((c) => courseState(progress, c) !== 'new').length,
       typeCountTime: sum(own.filter((e) => e.typeName === typeName)),
-      typeCourseCatalogue: courses.flatMap(materials).reduce((n, c) => n + (c.studyMs ?? 0), 0),
+      typeCourseCatalogue: courses.reduce((n, c) => n + c.plannedMs, 0),
     }
   })
   const states = store.courses.map((c) => courseState(progress, c))
@@ -139,10 +139,7 @@ function figures(state: DemoState, user: Staff) {
   return {
     countTime,
     leaningCourse: states.filter((s) => s === 'learning').length,
-    courseDuration: store.courses
-      .filter((c, i) => states[i] === 'over')
-      .flatMap(materials)
-      .reduce((n, c) => n + (c.studyMs ?? 0), 0),
+    courseDuration: store.courses.filter((_c, i) => states[i] === 'over').reduce((n, c) => n + c.plannedMs, 0),
     countOverCourse: states.filter((s) => s === 'over').length,
     countOverYunCourse: states.filter((s) => s === 'over').length,
     countMustCourse: store.courses.filter((c) => c.must).length,

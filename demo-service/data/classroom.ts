@@ -29,6 +29,8 @@ export interface CourseSeed {
   typeName: string
   /** a course every learner must take */
   must: boolean
+  /** the study time the course is planned for, in ms: its credit */
+  plannedMs: number
   courseTimeStart: string
   courseTimeEnd: string
   coverFileSid: string
@@ -80,6 +82,7 @@ export function courseSeeds(): CourseSeed[] {
   return [
     {
       courseSid: 'CR-101',
+      plannedMs: 2 * 3600000,
       courseName: '危险化学品安全管理',
       userPost: '操作岗位',
       typeName: '安全生产',
@@ -95,6 +98,7 @@ export function courseSeeds(): CourseSeed[] {
     },
     {
       courseSid: 'CR-201',
+      plannedMs: 90 * 60000,
       courseName: '有限空间作业安全',
       userPost: '检修岗位',
       typeName: '安全生产',
@@ -105,6 +109,7 @@ export function courseSeeds(): CourseSeed[] {
     },
     {
       courseSid: 'CR-301',
+      plannedMs: 3600000,
       courseName: '特种设备日常检查',
       userPost: '设备岗位',
       typeName: '设备管理',
@@ -120,6 +125,7 @@ export function courseSeeds(): CourseSeed[] {
     },
     {
       courseSid: 'CR-401',
+      plannedMs: 30 * 60000,
       courseName: '',
       userPost: '消防器材使用',
       typeName: '消防安全',

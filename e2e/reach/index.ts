@@ -20,6 +20,7 @@ import { monitorRoutes } from './monitor'
 import { noticeRoutes } from './notices'
 import { personScanRoutes } from './person-scan'
 import { plannedTaskRoutes } from './planned-tasks'
+import { classroomRoutes } from './classroom'
 import { checkRoutes } from './safety-checks'
 import { scanRecordRoutes } from './scan-records'
 import { startRoutes } from './start'
@@ -65,6 +66,7 @@ export const routes: RouteEntry[] = [
   ...knowledgeRoutes(),
   // the records a scanned code opens: personal record, reports, cylinders, emergency devices
   ...scanRecordRoutes(),
+  ...classroomRoutes(),
 ]
 describeAll(routes)
 
