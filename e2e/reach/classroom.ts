@@ -31,6 +31,8 @@ const chapter = (nth: number, route: string): Step => ({
   to: route,
   before: (page) => layer(page, COURSES).locator('[data-test="course-open"]').first().click(),
   target: (page) => chapters(page).locator('[data-test="chapter"]').nth(nth),
+  // the chapters come before the tap on one of them
+  leavingCalls: ['/exam/cr-study-data/findDataByCourseSid'],
 })
 
 const loaded = (selector: string, text: RegExp) => async (at: Locator) => {

@@ -22,4 +22,8 @@ describe('the addresses of a document chapter', () => {
     const doc = documentAddress(ROOT, FILE, 'k')
     expect(shownAddress(ROOT, doc, type)).toBe(viewer ? `${ROOT}/pdfjs/hybrid/html/web/viewer.html?file=${encodeURIComponent(doc)}` : doc)
   })
+
+  it.each(['application/json;charset=utf-8', 'application/json'])('shows nothing for a reply of the exam server (%s) in place of the document', (type) => {
+    expect(shownAddress(ROOT, documentAddress(ROOT, FILE, 'k'), type)).toBe('')
+  })
 })

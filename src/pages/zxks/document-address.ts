@@ -33,7 +33,11 @@ export function documentAddress(root: string, file: DocumentFile, token: string)
   ])}`
 }
 
-/** What the web view shows: a PDF in the viewer, any other document by itself. */
+/**
+ * What the web view shows: a PDF in the viewer, any other document by itself, and nothing for a
+ * reply of the exam server in place of the document (JSON: the file was refused).
+ */
 export function shownAddress(root: string, document: string, contentType: string | undefined): string {
-  return contentType === PDF_TYPE ? `${root}${VIEWER_PATH}?file=${encodeURIComponent(document)}` : document
+  if (contentType === PDF_TYPE) return `${root}${VIEWER_PATH}?file=${encodeURIComponent(document)}`
+  return /^application\/json\b/i.test(contentType?.trim() ?? '') ? '' : document
 }
