@@ -66,6 +66,7 @@ export const routes: RouteEntry[] = [
   ...knowledgeRoutes(),
   // the records a scanned code opens: personal record, reports, cylinders, emergency devices
   ...scanRecordRoutes(),
+  // the cloud-classroom tab and the learning pages it opens
   ...classroomRoutes(),
 ]
 describeAll(routes)
