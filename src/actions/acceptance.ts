@@ -5,16 +5,16 @@ import { businessAction } from './action'
 /** The acceptance record as sent: these fields in this order; a field of the record that is missing is left out. */
 export interface AcceptanceFields {
   'qm.acceptanceDt': string
-  'qm.id'?: string
-  'qm.sid'?: string
-  'qm.trpSid'?: string
+  'qm.id': string
+  'qm.sid': string
+  'qm.trpSid': string
   'qm.backReason': string
-  'qm.reReformDt'?: string
-  'qm.userName'?: string
+  'qm.reReformDt': string
+  'qm.userName': string
   /** "1" 合格, "0" 不合格 */
   'qm.conclusion': '1' | '0'
-  'qm.planId'?: string
-  'qm.acceptanceBy'?: string
+  'qm.planId': string
+  'qm.acceptanceBy': string
   'qm.uploadPath': string
   'qm.gpsLocation': string
 }

@@ -7,11 +7,11 @@ import { businessAction } from './action'
 export interface RectificationPlanFields {
   reformName: string
   troRequire: string
-  reformId?: string
+  reformId: string
   version: string
-  trpsid?: string
+  trpsid: string
   delFlag: string
-  orpSid?: string
+  orpSid: string
   troMethod: string
   controlMeasures: string
   tcrlsid: string

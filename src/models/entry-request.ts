@@ -115,6 +115,9 @@ export function valueOf(value: unknown): string | undefined {
   return undefined
 }
 
+/** A value as text, the empty text when it holds none: a listed field the record lacks still goes. */
+export const textOf = (value: unknown): string => valueOf(value) ?? ''
+
 /** Missing: never given, or a text that is empty once its blanks are trimmed. */
 export function isMissing(value: unknown): boolean {
   const text = valueOf(value)

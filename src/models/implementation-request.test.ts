@@ -113,6 +113,16 @@ describe('the entry of a check item', () => {
     ])
   })
 
+  it.each<[string, Partial<ImplementationEntryState>, string]>([
+    ['another person picked', { responsible: responsibleFields(OTHER, USER), delegateName: '王志强' }, '王志强'],
+    ['the user picked', { responsible: responsibleFields(SELF, USER), delegateName: '' }, ''],
+    ['nobody picked', { responsible: undefined, delegateName: '' }, ''],
+  ])('with %s the entry sends qm.delegateName in its place', (_case, change, name) => {
+    const fields = buildImplementationEntry(entry(change))
+    expect(fields['qm.delegateName']).toBe(name)
+    expect(Object.keys(fields).indexOf('qm.delegateName')).toBe(Object.keys(fields).indexOf('qm.sourceType') + 1)
+  })
+
   it('a violation type goes out only while the danger is a violation', () => {
     expect(buildImplementationEntry(entry({ isBreakRule: '1', ruleType: '0' }))['qm.ruleType']).toBe('0')
     expect(buildImplementationEntry(entry({ isBreakRule: '0', ruleType: '0' }))['qm.ruleType']).toBe('')

@@ -159,7 +159,8 @@ export function buildImplementationEntry(s: ImplementationEntryState): Implement
     ['qm.troTypeTwo', valueOf(item.troTypeTwo)],
     ['qm.sourceSid', valueOf(item.sid)],
     ['qm.sourceType', CHECK_ITEM_SOURCE_TYPE],
-    ['qm.delegateName', r ? s.delegateName : undefined],
+    // listed in every entry: empty while nobody else was picked
+    ['qm.delegateName', s.delegateName],
     ['qm.delegateId', valueOf(s.user.pin)],
     ['qm.company', valueOf(s.user.company)],
     ['qm.controlFlag', flag],

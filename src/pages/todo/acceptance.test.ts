@@ -92,13 +92,19 @@ describe('the acceptance record', () => {
     })
   })
 
-  it('leaves out what the record lacks, and sends an empty position as ""', () => {
-    const fields = acceptanceFields({ ysSid: 'YS-1' }, formOf(false, 'none', '1'), '')
-    expect(Object.entries(fields).filter(([, v]) => v !== undefined)).toEqual([
+  it('sends what the record lacks as an empty text, and an empty position as ""', () => {
+    const fields = acceptanceFields({ ysSid: 'YS-1', planId: 7 }, formOf(false, 'none', '1'), '')
+    expect(Object.entries(fields)).toEqual([
       ['qm.acceptanceDt', '2026-12-28'],
+      ['qm.id', ''],
       ['qm.sid', 'YS-1'],
+      ['qm.trpSid', ''],
       ['qm.backReason', ''],
+      ['qm.reReformDt', ''],
+      ['qm.userName', ''],
       ['qm.conclusion', '1'],
+      ['qm.planId', '7'],
+      ['qm.acceptanceBy', ''],
       ['qm.uploadPath', ''],
       ['qm.gpsLocation', ''],
     ])

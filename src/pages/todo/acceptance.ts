@@ -1,6 +1,6 @@
 import type { AcceptanceFields } from '@/actions/acceptance'
 import type { PhotoState } from '@/api/one-photo'
-import { isMissing, valueOf, type Check } from '@/models/entry-request'
+import { isMissing, textOf, type Check } from '@/models/entry-request'
 import type { HiddenDangerRecord } from '@/models/hidden-danger'
 
 /**
@@ -45,18 +45,19 @@ export function acceptanceChecks(form: AcceptanceForm): Check[] {
   ]
 }
 
+/** The acceptance record in the service's order; every field goes, empty when the record lacks it. */
 export function acceptanceFields(record: HiddenDangerRecord, form: AcceptanceForm, gpsLocation: string): AcceptanceFields {
   return {
     'qm.acceptanceDt': form.date,
-    'qm.id': valueOf(record.ysYsUserId),
-    'qm.sid': valueOf(record.ysSid),
-    'qm.trpSid': valueOf(record.zgjhSid),
+    'qm.id': textOf(record.ysYsUserId),
+    'qm.sid': textOf(record.ysSid),
+    'qm.trpSid': textOf(record.zgjhSid),
     'qm.backReason': form.reason,
-    'qm.reReformDt': valueOf(record.reformDt),
-    'qm.userName': valueOf(record.ysUserName),
+    'qm.reReformDt': textOf(record.reformDt),
+    'qm.userName': textOf(record.ysUserName),
     'qm.conclusion': form.conclusion,
-    'qm.planId': valueOf(record.planId),
-    'qm.acceptanceBy': valueOf(record.acceptanceBy),
+    'qm.planId': textOf(record.planId),
+    'qm.acceptanceBy': textOf(record.acceptanceBy),
     'qm.uploadPath': form.photo.uploadPath,
     'qm.gpsLocation': gpsLocation,
   }

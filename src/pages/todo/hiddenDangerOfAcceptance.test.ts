@@ -234,7 +234,7 @@ describe('the acceptance', () => {
     await openPage(unrectified)
     expect(sectionTitles()).toEqual(['隐患基本信息', '隐患验收信息'])
     await accept()
-    expect(sent()[0].find(([k]) => k === 'qm.reReformDt')).toBeUndefined()
+    expect(sent()[0].find(([k]) => k === 'qm.reReformDt')).toEqual(['qm.reReformDt', ''])
     await openPage()
     expect(detailRows()).toContain('整改资金(万元):1200')
   })

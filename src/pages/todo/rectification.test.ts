@@ -82,9 +82,10 @@ describe('the rectification plan', () => {
     ])
   })
 
-  it('leaves a missing key out and sends a danger without yhSid with tcrlsid ""', () => {
+  it('sends what the record lacks as "", a danger without yhSid with tcrlsid ""', () => {
     const fields = planFields({ checkPerson: '张建国' }, { ...planForm, emergencyPlan: '危险化学品泄漏专项应急预案' })
-    expect(fields).toMatchObject({ tcrlsid: '', emeDeal: '危险化学品泄漏专项应急预案', trpsid: undefined, reformId: undefined, orpSid: undefined })
+    expect(Object.keys(fields)).toHaveLength(11)
+    expect(fields).toMatchObject({ tcrlsid: '', emeDeal: '危险化学品泄漏专项应急预案', trpsid: '', reformId: '', orpSid: '' })
   })
 
   it.each([

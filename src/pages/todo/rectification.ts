@@ -1,5 +1,5 @@
 import type { RectificationPlanFields } from '@/actions/todo'
-import { isMissing, valueOf, type Check } from '@/models/entry-request'
+import { isMissing, textOf, valueOf, type Check } from '@/models/entry-request'
 import type { HiddenDangerRecord } from '@/models/hidden-danger'
 import { pickedPersonFields, type PickedPersonFields, type StaffRecord } from '@/models/staff'
 
@@ -61,18 +61,19 @@ export function planChecks(form: PlanForm): Check[] {
   ]
 }
 
+/** The plan in the service's order; every field goes, empty when the record lacks it. */
 export function planFields(record: RectificationRecord, form: PlanForm): RectificationPlanFields {
   return {
     reformName: form.leaderName,
     troRequire: form.requirement,
-    reformId: valueOf(record.identityId),
+    reformId: textOf(record.identityId),
     version: '1',
-    trpsid: valueOf(record.zgjhSid),
+    trpsid: textOf(record.zgjhSid),
     delFlag: '0',
-    orpSid: valueOf(record.orpSid),
+    orpSid: textOf(record.orpSid),
     troMethod: form.control,
     controlMeasures: form.treatment,
-    tcrlsid: valueOf(record.yhSid) ?? '',
+    tcrlsid: textOf(record.yhSid),
     emeDeal: form.emergencyPlan,
   }
 }
