@@ -9,6 +9,9 @@ export const QUERY_FOOTER_TEXTS = { idle: LOADING_TEXT, loading: LOADING_TEXT, d
 /** shown when the first page came back without rows */
 export const QUERY_EMPTY_TEXT = '暂无数据'
 
+/** The query's lists send their own fields first, then `start`, `page` and `limit`. */
+export const QUERY_FIELD_ORDER = ['data', 'start', 'page', 'limit'] as const
+
 /** The last page of a tab list: a page without rows, or a first page of fewer than ten rows. */
 export function queryListIsLast(rows: unknown[], _reply: BusinessReply<unknown>, at: PageAt): boolean {
   return rows.length === 0 || (at.page === 1 && rows.length < QUERY_PAGE_SIZE)

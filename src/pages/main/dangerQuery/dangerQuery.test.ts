@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { placePick } from '@/models/place'
 import { queryUnitPick } from '@/models/organisation'
-import { callHook, navigateBack, navigateTo, parseJsonQuery, returnBackData, startPullDownRefresh, topPage } from '@/platform/navigation'
+import { callHook, navigateBack, navigateTo, parseJsonQuery, pressBack, returnBackData, startPullDownRefresh, topPage } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { ok, stackRoutes, toastText, usePageKit, type Form } from '@/testing/page-kit'
 
@@ -120,6 +120,7 @@ describe('the hidden-danger query', () => {
       { ...RECTIFY, start: '0', page: '1', limit: '10' },
       { ...RECTIFY, start: '0', page: '1', limit: '10' },
     ])
+    expect(t.to(FIND).at(-1)?.pairs.map(([k]) => k)).toEqual(['qm.queryType', 'qm.order', 'start', 'page', 'limit'])
     expect(cards()).toHaveLength(10)
     expect(footer().text()).toBe('加载中。。。')
     expect(cards()[0].text()).toBe('部  门：生产运行部位  置：1号鹤位描  述：隐患1排 查 人：李秀英排查日期：2024-05-10 10:45:00整改时限：2024-05-20')
@@ -140,7 +141,8 @@ describe('the hidden-danger query', () => {
     await t.open(PAGE)
     await chooseTab('督办')
     expect(listRequests('duBan').at(-1)).toEqual({ 'qm.queryType': 'duBan', start: '0', page: '1', limit: '10' })
-    expect(cards()[0].text()).toContain('位 置：1号鹤位描 述：隐患1')
+    expect(t.to(FIND).at(-1)?.pairs.map(([k]) => k)).toEqual(['qm.queryType', 'start', 'page', 'limit'])
+    expect(cards()[0].text()).toContain('部  门：生产运行部位 置：1号鹤位描 述：隐患1')
     expect(footer().text()).toBe('已经加载全部')
 
     await chooseTab('整改')
@@ -219,6 +221,18 @@ describe('the hidden-danger query', () => {
         page: 1,
         limit: 10,
       })
+    })
+
+    it('keeps a state as soon as its row is marked, the pop-up closed without "确定"', async () => {
+      serve()
+      await t.open(PAGE)
+      await app().find('[data-test="query-state"]').trigger('click')
+      await tapInBody('[data-test="state-choice"]', '已整改待验收')
+      pressBack()
+      await settle()
+      const open = Array.from(document.querySelectorAll<HTMLElement>('.qv-query-pop')).filter((p) => p.style.display !== 'none')
+      expect(open).toEqual([])
+      expect(value('state')).toBe('已整改待验收')
     })
 
     it('"重置" empties every field, and the place and department picked do not come back on the next show', async () => {

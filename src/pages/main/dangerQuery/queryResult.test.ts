@@ -55,6 +55,9 @@ describe('the query result', () => {
       'qm.troPlaces': '',
       'qm.nodeIdForApp': "'ORG-KX-SC'",
     })
+    // the query parameters in their order, the paging fields last
+    expect(t.to(FIND)[0].pairs.map(([k]) => k).slice(-3)).toEqual(['start', 'page', 'limit'])
+    expect(t.to(FIND)[0].pairs[0][0]).toBe('qm.checkStartDt')
     expect(topPage()?.title).toBe('隐患查询结果(4)')
     expect(cards()).toHaveLength(4)
     expect(footer()).toBe('已经加载全部')
