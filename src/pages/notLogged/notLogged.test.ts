@@ -144,6 +144,19 @@ describe('the users without sign-in', () => {
     expect(status()).toBe('请求错误')
   })
 
+  it('starts a new search with the line of a list that goes on, after a search that ended', async () => {
+    let calls = 0
+    t.answer(LIST, () => (calls++ === 0 ? ok({ results: 3, totalProperty: 3, items: users(1, 3) }) : ok({ results: 10, totalProperty: 25, items: users(1, 10) })))
+    await t.open(PAGE)
+    await fill()
+    await search()
+    expect(status()).toBe('已经加载全部')
+    await pick('start', '2026-04-01')
+    await search()
+    expect(names()).toHaveLength(10)
+    expect(status()).toBe('加载中。。。')
+  })
+
   it('replaces the rows of an earlier search and drops the reply it overtook', async () => {
     const first = t.held()
     let calls = 0
