@@ -121,7 +121,7 @@ function failureOf(e: unknown): CallFailure {
  * The overlay of a call: it stays until the call ends, or until the page that made the call is
  * closed (a page left while its submit runs leaves no overlay over the page below).
  */
-function holdOverlay(text: string | undefined, page: PageInstance | undefined): () => void {
+export function holdOverlay(text: string | undefined, page: PageInstance | undefined): () => void {
   if (!text) return () => {}
   const release = holdLoading(text, true)
   if (!page) return release

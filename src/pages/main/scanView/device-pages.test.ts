@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerActionSheet } from '@/platform/feedback'
+import { answerActionSheet, feedbackState } from '@/platform/feedback'
 import { setMedia } from '@/platform/media'
 import { createFakeMedia, pickedImage } from '@/platform/media/fake'
 import { buildUrl, navigateBack } from '@/platform/navigation'
@@ -144,6 +144,26 @@ describe('the check form', () => {
     await t.settle()
     expect(stackRoutes().at(-1)).toBe(RESPIRATOR.infoRoute)
     expect(at(RESPIRATOR.infoRoute).find('[data-test="device-updated"]').text()).toBe(`${sent.checkDate}更新`)
+    setMedia()
+  })
+
+  it('waits for its photo: "提交" sends nothing while it goes up, and leaving meanwhile leaves no overlay behind', async () => {
+    setMedia(createFakeMedia([pickedImage('p.jpg')]))
+    const held = t.held()
+    t.answer('md-file-upload!upload', () => held)
+    await t.open(buildUrl(GAS_ALARM.formRoute, { sid: 'POG-1001' }))
+    await answerAll(GAS_ALARM)
+    await tap(GAS_ALARM.formRoute, '[data-test="upload-add"]')
+    answerActionSheet(1)
+    await t.settle()
+    expect(feedbackState.loading).toMatchObject({ show: true, text: '上传中' })
+    await tap(GAS_ALARM.formRoute, '[data-test="submit"]')
+    expect(t.to('po-gas-alarm-item!add')).toHaveLength(0)
+    await navigateBack()
+    await t.settle()
+    expect(feedbackState.loading.show).toBe(false)
+    await held.release({ text: '/upload/YH/2026/12/late.jpg' })
+    expect(stackRoutes()).toEqual([HOST])
     setMedia()
   })
 
