@@ -33,6 +33,7 @@ import { findStaff, type DemoState, type Staff } from '../state'
 import { DONE, taskItemsOf } from './inspection'
 import { signedInActions } from './pickers'
 import { dateTimeText as now, dayText, pad2 } from '../dates'
+import { textOf as text } from '../../src/models/values'
 
 export const MISSED = '03'
 export const APPLIED = '05'
@@ -118,8 +119,6 @@ declare module '../state' {
   }
 }
 
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 function seeded(state: DemoState, today = new Date()): ApprovalStore {

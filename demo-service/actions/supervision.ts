@@ -22,6 +22,7 @@ import { dangersHandedOverTo, WAITING_FOR_RECTIFICATION } from './entry'
 import { DONE } from './inspection'
 import { signedInActions } from './pickers'
 import { ACCEPTED, parsed, remindedDangers } from './todo'
+import { textOf as text } from '../../src/models/values'
 
 export const ASSIGNED = '1'
 export const FINISHED = '2'
@@ -29,7 +30,6 @@ const SUPERVISOR_TO_ASSIGN = 105
 const UNDER_SUPERVISION = 106
 
 const DATE_TEXT = /^\d{4}-\d{2}-\d{2}$/
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 type SupervisionContext = DeclaredContext<FieldsOf<typeof supervisionUpdate>, ReplyOf<typeof supervisionUpdate>>
 

@@ -31,6 +31,7 @@ import { dangersHandedOverTo, entryStore, HANDED_OVER, handOverStep, WAITING_FOR
 import { DONE, type HiddenDangerRow } from './inspection'
 import { signedInActions } from './pickers'
 import { dateText as today } from '../dates'
+import { textOf as text } from '../../src/models/values'
 
 export const PLANNED = '3'
 export const RECTIFIED = '2'
@@ -47,9 +48,6 @@ export const REMIND_TITLES: Readonly<Record<number, string>> = {
   106: '待督办隐患',
   107: '流转待处理隐患',
 }
-
-
-const text = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '')
 
 // the people a danger names
 

@@ -9,6 +9,7 @@ import { dictionaries } from '../data/dictionaries'
 import { dayText, type LeaveSeed } from '../data/leave'
 import type { ActionRegistry, DeclaredContext } from '../registry'
 import type { DemoState, Staff } from '../state'
+import { textOf } from '../../src/models/values'
 import { signedInActions } from './pickers'
 
 export const DONE = '操作成功！'
@@ -32,28 +33,25 @@ function sentRecord(ctx: JsonContext): Record<string, unknown> | null {
   }
 }
 
-const textOf = (record: Record<string, unknown>, field: string): string => {
-  const v = record[field]
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
+const fieldText = (record: Record<string, unknown>, field: string): string => textOf(record[field])
 
 /** Why the dates, type and reason of a request are not taken; null when they are. */
 function requestProblem(record: Record<string, unknown>): string | null {
-  const start = textOf(record, 'startDate')
-  const end = textOf(record, 'endDate')
+  const start = fieldText(record, 'startDate')
+  const end = fieldText(record, 'endDate')
   if (!DATE.test(start) || !DATE.test(end)) return '请假时间格式不正确'
   if (start > end) return '请合理选择请假时间'
-  if (!dictionaries.OM_LEAVE_TYPE.some((t) => t.typeName === textOf(record, 'leaveType'))) return '请假类型不正确'
-  if (!textOf(record, 'replacePin').trim()) return '请填请假理由'
+  if (!dictionaries.OM_LEAVE_TYPE.some((t) => t.typeName === fieldText(record, 'leaveType'))) return '请假类型不正确'
+  if (!fieldText(record, 'replacePin').trim()) return '请填请假理由'
   return null
 }
 
 /** The user's own record named by the sent `sid` and `version`, or why there is none to change. */
 function ownRecord(ctx: JsonContext, user: Staff, sent: Record<string, unknown>): LeaveSeed | string {
-  const record = ctx.state.leaves.find((r) => r.sid === textOf(sent, 'sid'))
+  const record = ctx.state.leaves.find((r) => r.sid === fieldText(sent, 'sid'))
   if (!record) return '请假信息不存在'
   if (record.putPin !== user.identityId) return '只能修改本人的请假信息'
-  if (String(record.version) !== textOf(sent, 'version')) return '请假信息已被修改，请刷新后重试'
+  if (String(record.version) !== fieldText(sent, 'version')) return '请假信息已被修改，请刷新后重试'
   return record
 }
 
@@ -81,8 +79,8 @@ export default function registerUserActions(r: ActionRegistry): void {
     if (!sent) return ctx.fail('请假信息不正确')
     const problem = requestProblem(sent)
     if (problem) return ctx.fail(problem)
-    if (textOf(sent, 'startDate') < dayText(new Date())) return ctx.fail('请假开始时间不能早于今天')
-    const replaceFlag = textOf(sent, 'replaceFlag')
+    if (fieldText(sent, 'startDate') < dayText(new Date())) return ctx.fail('请假开始时间不能早于今天')
+    const replaceFlag = fieldText(sent, 'replaceFlag')
     if (replaceFlag !== '是' && replaceFlag !== '否') return ctx.fail('请填是否代理')
     ctx.state.leaves.push({
       sid: nextSid(ctx.state),
@@ -90,13 +88,13 @@ export default function registerUserActions(r: ActionRegistry): void {
       putPin: user.identityId,
       putName: user.staffName,
       putPinyinshort: accountOf(ctx.state, user)?.account ?? '',
-      startDate: textOf(sent, 'startDate'),
-      endDate: textOf(sent, 'endDate'),
-      leaveType: textOf(sent, 'leaveType'),
+      startDate: fieldText(sent, 'startDate'),
+      endDate: fieldText(sent, 'endDate'),
+      leaveType: fieldText(sent, 'leaveType'),
       replaceFlag,
-      replacePerson: textOf(sent, 'replacePerson'),
-      replaceId: textOf(sent, 'replaceId'),
-      replacePin: textOf(sent, 'replacePin'),
+      replacePerson: fieldText(sent, 'replacePerson'),
+      replaceId: fieldText(sent, 'replaceId'),
+      replacePin: fieldText(sent, 'replacePin'),
     })
     return ctx.ok({ message: DONE })
   })
@@ -116,13 +114,13 @@ export default function registerUserActions(r: ActionRegistry): void {
     if (record.endDate < today) return ctx.fail('请假已结束，不能修改')
     const problem = requestProblem(sent)
     if (problem) return ctx.fail(problem)
-    const start = textOf(sent, 'startDate')
+    const start = fieldText(sent, 'startDate')
     if (start !== record.startDate && (record.startDate <= today || start < today)) return ctx.fail('请假开始时间已生效，不能修改开始时间')
     Object.assign(record, {
       startDate: start,
-      endDate: textOf(sent, 'endDate'),
-      leaveType: textOf(sent, 'leaveType'),
-      replacePin: textOf(sent, 'replacePin'),
+      endDate: fieldText(sent, 'endDate'),
+      leaveType: fieldText(sent, 'leaveType'),
+      replacePin: fieldText(sent, 'replacePin'),
       version: record.version + 1,
     })
     return ctx.ok({ message: DONE })

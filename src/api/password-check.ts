@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { accountSignIn } from '@/actions/system'
-import { valueOf } from '@/models/entry-request'
+import { valueOf } from '@/models/values'
 import { currentAccount, readRememberedAccount, readUserInfo } from '@/models/session'
 import { showToast } from '@/platform/feedback'
 import { navigateBack, usePage } from '@/platform/navigation'

@@ -1,5 +1,6 @@
 import { config } from '@/config'
 import { isExamSuccess, isSuccess } from '@/models/replies'
+import { textOf } from '@/models/values'
 import { hideLoading, holdLoading, showToast } from '@/platform/feedback'
 import { FORM_CONTENT_TYPE, HttpError, JSON_CONTENT_TYPE, http, type DataType, type HttpResponse } from '@/platform/http'
 import { storage } from '@/platform/storage'
@@ -102,13 +103,6 @@ function isRecord(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v)
 }
 
-/** A value as text when it holds some, else ''. */
-function someText(v: unknown): string {
-  if (typeof v === 'string') return v
-  if (typeof v === 'number' && Number.isFinite(v)) return String(v)
-  return ''
-}
-
 /** The signed-in user (element 0 of the stored `userinfo`), when there is one. */
 export function signedInUser(): Record<string, unknown> | undefined {
   const list = storage.get<unknown>('userinfo')
@@ -117,12 +111,12 @@ export function signedInUser(): Record<string, unknown> | undefined {
 }
 
 export function userToken(): string {
-  return someText(signedInUser()?.token)
+  return textOf(signedInUser()?.token)
 }
 
 export function examToken(): string {
   const info = storage.get<unknown>('zxksInfo')
-  return isRecord(info) ? someText(info.authCacheKey) : ''
+  return isRecord(info) ? textOf(info.authCacheKey) : ''
 }
 
 /** Whether an address lies at the server root's origin, the only one that may receive a token. */
@@ -177,7 +171,7 @@ export function replyMessage(body: unknown): string {
   if (passesReplyCheck(body)) return ''
   const r = isRecord(body) ? body : {}
   if (r.latest) return ''
-  return someText(r.retDesc) || someText(r.message) || NO_REASON_TEXT
+  return textOf(r.retDesc) || textOf(r.message) || NO_REASON_TEXT
 }
 
 /** Shows the reply check's message for a body, when it has one. */

@@ -1,4 +1,4 @@
-import { textOf } from './duty'
+import { textOf } from './values'
 
 /** The appraisal record: a reward or a penalty booked for a person, read-only in the app. */
 export interface AppraisalRecord {

@@ -1,6 +1,6 @@
 import { recordPick } from '@/platform/navigation/hand-off'
 import { storage } from '@/platform/storage'
-import { valueOf } from './entry-request'
+import { valueOf } from './values'
 import { personPick, staffShape, type StaffRecord } from './staff'
 
 /**

@@ -1,4 +1,4 @@
-import { valueOf } from './entry-request'
+import { valueOf } from './values'
 import { stateIn, type StateTable, type StateText } from './work-permit'
 import { recordPick } from '@/platform/navigation/hand-off'
 import type { RecordShape } from '@/platform/navigation/query'

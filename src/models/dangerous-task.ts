@@ -1,7 +1,8 @@
 import { formatTime, parseLocalDate } from '@/api/util'
 import { businessBase } from '@/api/request'
 import type { RecordShape } from '@/platform/navigation/query'
-import { isMissing, valueOf } from './entry-request'
+import { isMissing } from './entry-request'
+import { valueOf } from './values'
 
 /**
  * The dangerous task: a piece of hazardous work that a registrant announces before it starts. It

@@ -2,6 +2,7 @@ import { recordPick } from '@/platform/navigation/hand-off'
 import type { RecordShape } from '@/platform/navigation/query'
 import type { UserInfo } from './session'
 import { storedRecord } from './stored-record'
+import { textOf } from './values'
 
 /**
  * Duty performance: the duty-performance record (one performed safety duty of a person, with its
@@ -35,12 +36,6 @@ export const dutyRecordShape: RecordShape<DutyRecord> = { sid: 'text' }
 
 /** The version every new record is sent with. */
 export const NEW_RECORD_VERSION = '1'
-
-/** A value as text: a text as it came, a number as its digits, anything else as ''. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  return typeof value === 'string' ? value : ''
-}
 
 /** One post that a staff member holds, as "/om/om-staff-r2-orp!findByPage.action" lists it. */
 export interface StaffPostRow {

@@ -1,4 +1,5 @@
 import { DESC_PLACEHOLDER } from './standard-description'
+import { valueOf } from './values'
 import type { PickedPersonFields, StaffRecord } from './staff'
 import type { TaskItem } from './task-item'
 
@@ -107,16 +108,6 @@ export const KX_DEFAULT_TEXTS = {
   troMethod: '严格按规章制度执行',
   controlMeasures: '严格按照痕迹管理要求执行',
 } as const
-
-/** A value as text, or undefined when it holds none. */
-export function valueOf(value: unknown): string | undefined {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return undefined
-}
-
-/** A value as text, the empty text when it holds none: a listed field the record lacks still goes. */
-export const textOf = (value: unknown): string => valueOf(value) ?? ''
 
 /** Missing: never given, or a text that is empty once its blanks are trimmed. */
 export function isMissing(value: unknown): boolean {

@@ -8,13 +8,13 @@ import {
   placeSid,
   positionCheck,
   ruleTypeSent,
-  valueOf,
   violationTypeCheck,
   type Check,
   type DangerField,
   type RequestFields,
   type SharedCheckState,
 } from './entry-request'
+import { valueOf } from './values'
 
 /**
  * The flow request: what the hidden-danger hand-over sends to record a danger found on a task

@@ -1,5 +1,6 @@
 import { CHECK_ITEM_SOURCE_TYPE, type CheckItem } from './check-item'
-import { fieldsWithValue, isMissing, ruleTypeSent, valueOf, VIOLATION, type Check, type DangerField, type DangerFormData, type RequestFields } from './entry-request'
+import { fieldsWithValue, isMissing, ruleTypeSent, VIOLATION, type Check, type DangerField, type DangerFormData, type RequestFields } from './entry-request'
+import { valueOf } from './values'
 import { codeTable } from './hidden-danger'
 import type { StaffRecord } from './staff'
 

@@ -3,7 +3,7 @@
  * and the counts of the person's inspections, hidden dangers and drills) and the safety
  * certificates. The counts are the service's; the page derives only two rates and the drill total.
  */
-import { textOf } from './duty'
+import { textOf } from './values'
 
 /** The first row of the personal-file reply. Counts may come as numbers or as texts. */
 export interface PersonalFile {

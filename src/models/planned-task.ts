@@ -2,6 +2,7 @@ import { formatDate, parseLocalDate, substr } from '@/api/util'
 import { recordPick, type RecordShape } from '@/platform/navigation'
 import { organisationShape, type OrganisationNode } from './organisation'
 import { staffShape, type StaffRecord } from './staff'
+import { textOf } from './values'
 
 /**
  * The planned task: a piece of safety work an assigner gives to a responsible person, with a
@@ -305,9 +306,4 @@ export function completionRefusal(completeDt: string, planDt: unknown): string |
   const start = substr(textOf(planDt))
   if (start && completeDt.slice(0, 10) < start) return COMPLETION_BEFORE_START
   return undefined
-}
-
-/** A field as text: '' for a missing value. */
-export function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : ''
 }

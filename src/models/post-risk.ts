@@ -1,5 +1,5 @@
 import type { DictionaryItem } from './dictionary'
-import { textOf } from './duty'
+import { textOf } from './values'
 
 /** The post risk notice: the risks of the work at the user's posts, and the filter that narrows them. */
 

@@ -1,6 +1,6 @@
 import { recordPick } from '@/platform/navigation/hand-off'
 import type { RecordShape } from '@/platform/navigation/query'
-import { valueOf } from './entry-request'
+import { valueOf } from './values'
 
 /** The staff record: one row of the service's staff lists, shown, handed back and copied from. */
 

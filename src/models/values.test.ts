@@ -1,5 +1,24 @@
 import { describe, expect, it } from 'vitest'
-import { figure } from './values'
+import { figure, textOf, valueOf } from './values'
+
+describe('a value as text', () => {
+  it.each([
+    ['a text as it came', ' 安全环保部 ', ' 安全环保部 '],
+    ['the empty text', '', ''],
+    ['a number as its digits', 12.5, '12.5'],
+    ['the number 0', 0, '0'],
+    ['NaN as none', Number.NaN, undefined],
+    ['an infinite number as none', Number.POSITIVE_INFINITY, undefined],
+    ['null as none', null, undefined],
+    ['a missing value as none', undefined, undefined],
+    ['a flag as none', true, undefined],
+    ['a record as none', { name: 'x' }, undefined],
+    ['a list as none', ['x'], undefined],
+  ])('%s', (_name, value, text) => {
+    expect(valueOf(value)).toBe(text)
+    expect(textOf(value)).toBe(text ?? '')
+  })
+})
 
 describe('figures of the reply', () => {
   it.each([

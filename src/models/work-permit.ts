@@ -1,7 +1,8 @@
 import type { PickToken } from '@/platform/navigation/hand-off'
 import { hasShape, type RecordShape } from '@/platform/navigation/query'
 import { storage } from '@/platform/storage'
-import { isMissing, valueOf } from './entry-request'
+import { isMissing } from './entry-request'
+import { valueOf } from './values'
 import { staffShape, type StaffRecord } from './staff'
 
 /**

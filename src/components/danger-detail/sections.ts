@@ -1,6 +1,7 @@
 import { substr } from '@/api/util'
 import type { HandOverRecord } from '@/models/hand-over'
 import { conclusion, rate, riskLevel, type HiddenDangerRecord } from '@/models/hidden-danger'
+import { textOf } from '@/models/values'
 import type { DangerDetailOptions, RowRule, RowSpec } from './options'
 
 /**
@@ -53,9 +54,8 @@ export const FUNDS_LABEL_TEN_THOUSANDS = '整改资金(万元):'
  * shown empty as well, so that no page ever shows it.
  */
 export function shownText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : ''
-  if (typeof value !== 'string') return ''
-  return value === 'undefined' || value === 'null' ? '' : value
+  const text = textOf(value)
+  return text === 'undefined' || text === 'null' ? '' : text
 }
 
 /** Whether a field holds a text, as the rows shown "only when set" test it. */

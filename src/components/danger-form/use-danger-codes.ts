@@ -4,7 +4,8 @@ import { latest, usePageCall } from '@/api/call'
 import { itemsIn } from '@/models/answer'
 import { findDictionaryItems } from '@/calls/dictionary'
 import type { DictionaryItem } from '@/models/dictionary'
-import { valueOf, type DangerFormData } from '@/models/entry-request'
+import { type DangerFormData } from '@/models/entry-request'
+import { valueOf } from '@/models/values'
 import { categoryText, DEFAULT_CATEGORY, UNCHOSEN } from '@/models/implementation-request'
 
 /**

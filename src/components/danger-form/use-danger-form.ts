@@ -11,13 +11,13 @@ import {
   looksUpPlace,
   SUBMITTING_TEXT,
   userDepartment,
-  valueOf,
   type Check,
   type DangerFormData,
   type FieldSwitches,
   type FormVariant,
   type SharedCheckState,
 } from '@/models/entry-request'
+import { valueOf } from '@/models/values'
 import { BREAK_RULE_INITIAL, TRO_LEVEL_TYPE_ID, troLevelChoices } from '@/models/hidden-danger'
 import { hasFieldSwitch } from '@/models/menu'
 import { unitPick } from '@/models/organisation'

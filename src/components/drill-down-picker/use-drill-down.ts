@@ -4,7 +4,7 @@ import { latest, oneAtATime, usePageCall } from '@/api/call'
 import { itemsIn } from '@/models/answer'
 import { showToast } from '@/platform/feedback'
 import { returnBackData } from '@/platform/navigation'
-import { shownText } from '../person-picker/types'
+import { textOf } from '@/models/values'
 import { EMPTY_LEVEL_MESSAGE, type DrillDownConfig, type DrillNode, type TreeRequest } from './types'
 
 type Mode = 'tree' | 'level'
@@ -31,7 +31,7 @@ export function useDrillDown(config: DrillDownConfig) {
   const trail = ref([]) as Ref<DrillNode[]>
   let mode: Mode = config.wholeTree ? 'tree' : 'level'
 
-  const nameOf = (node: DrillNode): string => shownText(node[config.nameField])
+  const nameOf = (node: DrillNode): string => textOf(node[config.nameField])
   const keyOf = (node: DrillNode): LevelKey => {
     const v = node[config.level.childKey]
     return typeof v === 'number' ? v : String(v ?? '')

@@ -1,6 +1,6 @@
 import { ref } from 'vue'
 import { req, userToken } from '@/api/request'
-import { textOf } from '@/models/duty'
+import { textOf } from '@/models/values'
 import { knowledgeRecordShape } from '@/models/knowledge'
 import { pageDelay } from '@/api/page-delay'
 import { onLoad, parseRecordQuery, setNavigationBarTitle, usePage } from '@/platform/navigation'

@@ -1,7 +1,7 @@
 import type { OrganisationNode } from '@/models/organisation'
 import type { StaffRecord } from '@/models/staff'
 import { chosenCompanyNode, STAFF_NAME } from '@/models/check-person'
-import { valueOf } from '@/models/entry-request'
+import { valueOf } from '@/models/values'
 
 /**
  * The staff query of the multi-person pickers: the persons in service of the company chosen on the

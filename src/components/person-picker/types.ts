@@ -61,8 +61,3 @@ export const ALL_ROWS = 999
 export const FOOTER_LOADING = '加载中。。。'
 export const FOOTER_ALL_LOADED = '已经加载全部'
 export const SEARCH_PLACEHOLDER = '请输入搜索内容'
-
-/** A field as it is shown: its text, or nothing for a missing value. */
-export function shownText(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}

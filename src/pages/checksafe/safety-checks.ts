@@ -2,7 +2,8 @@ import { GetNowTime, getDate, substr } from '@/api/util'
 import type { SafetyCheckQuery } from '@/actions/checks'
 import type { PickerDays } from '@/components/page-popup/picker-days'
 import { isAccepted, type CheckItem, type CheckItemBody, type TraceNode } from '@/models/check-item'
-import { isMissing, valueOf, type Check } from '@/models/entry-request'
+import { isMissing, type Check } from '@/models/entry-request'
+import { valueOf } from '@/models/values'
 import { isExternal, type SafetyCheck, type SafetyCheckBody } from '@/models/safety-check'
 
 /**

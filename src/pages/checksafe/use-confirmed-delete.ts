@@ -1,6 +1,6 @@
 import type { checkItemDestroy } from '@/actions/checks'
 import { oneAtATime, usePageCall } from '@/api/call'
-import { valueOf } from '@/models/entry-request'
+import { valueOf } from '@/models/values'
 import { showModal } from '@/platform/feedback'
 import { DELETE_QUESTION, DELETING_TEXT } from './safety-checks'
 

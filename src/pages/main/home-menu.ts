@@ -1,5 +1,6 @@
 import { resourcesOf, type AppResource } from '@/models/menu'
 import { isFlagSet } from '@/models/session'
+import { textOf } from '@/models/values'
 
 /** Entries on one swipe page of the home grid: an upper and a lower row of four. */
 export const ENTRIES_PER_PAGE = 8
@@ -38,6 +39,5 @@ export function countText(entry: AppResource): string {
   const n = entry.totalNum
   // a count shows when the flag is set: true, a number other than 0 or a non-empty text
   if (!isFlagSet(entry.showNum)) return ''
-  if (typeof n === 'number') return Number.isFinite(n) ? String(n) : ''
-  return typeof n === 'string' ? n : ''
+  return textOf(n)
 }

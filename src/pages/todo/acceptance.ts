@@ -1,6 +1,7 @@
 import type { AcceptanceFields } from '@/actions/acceptance'
 import type { PhotoState } from '@/api/one-photo'
-import { isMissing, textOf, type Check } from '@/models/entry-request'
+import { isMissing, type Check } from '@/models/entry-request'
+import { textOf } from '@/models/values'
 import type { HiddenDangerRecord } from '@/models/hidden-danger'
 
 /**

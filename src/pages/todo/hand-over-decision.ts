@@ -1,4 +1,5 @@
-import { isMissing, valueOf, type Check } from '@/models/entry-request'
+import { isMissing, type Check } from '@/models/entry-request'
+import { valueOf } from '@/models/values'
 import type { HiddenDangerRecord } from '@/models/hidden-danger'
 import type { StaffRecord } from '@/models/staff'
 import { versionOf, withoutAbsent } from './json-record'

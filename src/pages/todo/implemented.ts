@@ -1,6 +1,6 @@
 import { substr } from '@/api/util'
 import type { CheckItem } from '@/models/check-item'
-import { valueOf } from '@/models/entry-request'
+import { valueOf } from '@/models/values'
 
 /** The check items waiting to be implemented, as their list and their detail show them. */
 

@@ -1,5 +1,5 @@
 import { formatTime, substr } from '@/api/util'
-import { valueOf } from '@/models/entry-request'
+import { valueOf } from '@/models/values'
 
 /**
  * The records the governance forms send as JSON text in `qm.jsonStr`: the fields in the order

@@ -1,5 +1,6 @@
 import type { RectificationPlanFields } from '@/actions/todo'
-import { isMissing, textOf, valueOf, type Check } from '@/models/entry-request'
+import { isMissing, type Check } from '@/models/entry-request'
+import { textOf, valueOf } from '@/models/values'
 import type { HiddenDangerRecord } from '@/models/hidden-danger'
 import { pickedPersonFields, type PickedPersonFields, type StaffRecord } from '@/models/staff'
 

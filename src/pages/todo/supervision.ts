@@ -1,5 +1,6 @@
 import { substr } from '@/api/util'
-import { isMissing, valueOf, type Check } from '@/models/entry-request'
+import { isMissing, type Check } from '@/models/entry-request'
+import { valueOf } from '@/models/values'
 import type { HiddenDangerRecord } from '@/models/hidden-danger'
 import type { PickedPersonFields } from '@/models/staff'
 import { versionOf, withoutAbsent } from './json-record'

@@ -2,7 +2,7 @@
  * The person page of a scan: which mode a scanned text opens it in, the person its card shows,
  * and its tiles with the pages they open for that person.
  */
-import { textOf } from '@/models/duty'
+import { textOf } from '@/models/values'
 import { isFlagSet, type CompanyInfo } from '@/models/session'
 import type { StaffRecord } from '@/models/staff'
 import { buildUrl } from '@/platform/navigation/query'

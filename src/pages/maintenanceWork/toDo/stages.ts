@@ -1,7 +1,7 @@
 import { formatDates } from '@/api/util'
 import type { ArchiveFields, CheckConfirmFields, CheckListItem, ViolationBody } from '@/actions/work-permit-stages'
 import type { ReportedCheckItemBody } from '@/models/check-item'
-import { valueOf } from '@/models/entry-request'
+import { valueOf } from '@/models/values'
 import { OTHER_PERMIT_STATE, PERMIT_STATES, stateIn, type PermitListQuery, type StateTable, type StateText, type WorkPermit } from '@/models/work-permit'
 import type { PickToken } from '@/platform/navigation/hand-off'
 import { parseJsonQuery } from '@/platform/navigation/query'
