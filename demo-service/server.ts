@@ -31,6 +31,7 @@ import {
   type UploadedFile,
 } from './registry'
 import { createState, resetState, type DemoState } from './state'
+import { COMPANY_TIME_ZONE, dateInZone } from './dates'
 import { registerWebPages } from './web-pages'
 import { registerDocumentViewer } from './document-viewer'
 import { registerSecurityHeaders } from './security-headers'
@@ -59,6 +60,8 @@ export interface DemoServiceOptions {
   quiet?: boolean
   /** handlers of a test's own, registered after those of actions/ */
   actions?: (r: ActionRegistry) => void
+  /** the time zone the process dates in from now on (the company's, for a service of its own); the process's own when not given */
+  timeZone?: string
 }
 
 export interface DemoService {
@@ -135,6 +138,7 @@ async function sendResult(reply: FastifyReply, result: unknown) {
 }
 
 export async function startDemoService(opts: DemoServiceOptions = {}): Promise<DemoService> {
+  if (opts.timeZone) dateInZone(opts.timeZone)
   const testMode = opts.testMode ?? process.env.DEMO_TEST_MODE === '1'
   const host = opts.host ?? '127.0.0.1'
   const logBook = new LogBook()
@@ -287,7 +291,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
 
 const runDirectly = process.argv[1] && import.meta.url === pathToFileURL(path.resolve(process.argv[1])).href
 if (runDirectly) {
-  const service = await startDemoService({ port: process.env.PORT ? Number(process.env.PORT) : 0, host: process.env.HOST })
+  const service = await startDemoService({ port: process.env.PORT ? Number(process.env.PORT) : 0, host: process.env.HOST, timeZone: COMPANY_TIME_ZONE })
   console.log(`demo service at ${service.url}`)
   const stop = () => void service.close().then(() => process.exit(0))
   process.on('SIGINT', stop)

@@ -1,6 +1,7 @@
 /** The system's Chromium at phone size: shared by the browser tests and the screenshot script. */
 import { accessSync, constants } from 'node:fs'
 import path from 'node:path'
+import { COMPANY_TIME_ZONE } from '../demo-service/dates'
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser']
 
@@ -42,4 +43,6 @@ export const phone = {
   isMobile: true,
   hasTouch: true,
   locale: 'zh-CN',
+  // the phone shows the company's dates, the day the demo service dates its records in
+  timezoneId: COMPANY_TIME_ZONE,
 }

@@ -7,6 +7,7 @@
 import { test as base, expect } from '@playwright/test'
 import { DemoControl } from '../demo-service/control-client'
 import { startDemoService } from '../demo-service/server'
+import { COMPANY_TIME_ZONE } from '../demo-service/dates'
 import { DIST } from '../scripts/build'
 
 export { expect }
@@ -25,7 +26,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     // Playwright reads a fixture's dependencies from this pattern; the service needs none
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const service = await startDemoService({ port: 0, testMode: true, quiet: true, staticDir: DIST })
+      const service = await startDemoService({ port: 0, testMode: true, quiet: true, staticDir: DIST, timeZone: COMPANY_TIME_ZONE })
       await use(new DemoControl(service.url))
       await service.close()
     },

@@ -1,5 +1,10 @@
 import { defineConfig } from '@playwright/test'
 import { launchOptions, phone } from './browser'
+import { COMPANY_TIME_ZONE, dateInZone } from '../demo-service/dates'
+
+// the tests date what they compare in the company's zone, as the demo service and the phone do;
+// the workers take the zone from this process
+dateInZone(COMPANY_TIME_ZONE)
 
 export default defineConfig({
   // every spec below e2e/, subfolders included

@@ -18,6 +18,7 @@ import path from 'node:path'
 import { chromium, type Browser } from 'playwright-core'
 import { DemoControl } from '../demo-service/control-client'
 import { startDemoService, type DemoService } from '../demo-service/server'
+import { COMPANY_TIME_ZONE } from '../demo-service/dates'
 import { PendingCalls, openApp } from '../e2e/app'
 import { launchOptions, phone } from '../e2e/browser'
 import { isBuilt, isReachable, routes, waiting } from '../e2e/reach'
@@ -82,7 +83,7 @@ async function main(prefixes: string[]): Promise<number> {
   let failures = 0
   let taken = 0
   try {
-    for (let i = 0; i < Math.min(LANES, shots.length); i++) services.push(await startDemoService({ port: 0, testMode: true, quiet: true, staticDir: DIST }))
+    for (let i = 0; i < Math.min(LANES, shots.length); i++) services.push(await startDemoService({ port: 0, testMode: true, quiet: true, staticDir: DIST, timeZone: COMPANY_TIME_ZONE }))
     const queue = [...shots]
     await Promise.all(
       services.map(async (service) => {

@@ -9,6 +9,7 @@
 import { buildApp } from './build'
 import { otherDepartments } from '../demo-service/data/companies'
 import { startDemoService, type DemoService } from '../demo-service/server'
+import { COMPANY_TIME_ZONE } from '../demo-service/dates'
 
 const wanted = process.env.PORT ? Number(process.env.PORT) : 8080
 const host = process.env.HOST
@@ -33,11 +34,11 @@ setInterval(() => {
 await buildApp()
 
 try {
-  service = await startDemoService({ port: wanted, host })
+  service = await startDemoService({ port: wanted, host, timeZone: COMPANY_TIME_ZONE })
 } catch (e) {
   if ((e as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw e
   console.log(`port ${wanted} is taken; using a free port`)
-  service = await startDemoService({ port: 0, host })
+  service = await startDemoService({ port: 0, host, timeZone: COMPANY_TIME_ZONE })
 }
 
 const { state } = service
