@@ -74,6 +74,20 @@ describe('the dangerous-task list', () => {
     expect(footer().text()).toBe('没有更多数据了')
   })
 
+  it('asks for no further page after an empty one, until the list starts again', async () => {
+    await t.open(LIST)
+    await t.reachBottom()
+    await t.reachBottom()
+    expect(pagesAsked().map((p) => p[0][1])).toEqual(['1', '2', '3'])
+    await t.reachBottom()
+    expect(pagesAsked()).toHaveLength(3)
+    expect(footer().text()).toBe('没有更多数据了')
+    callHook(topPage(), 'pullDownRefresh')
+    await t.settle()
+    await t.reachBottom()
+    expect(pagesAsked().map((p) => p[0][1])).toEqual(['1', '2', '3', '1', '2'])
+  })
+
   it('says 请求错误 for a refused page and keeps the rows', async () => {
     await t.open(LIST)
     t.answer(FIND, () => ok({ success: false, message: '服务繁忙' }))
