@@ -97,6 +97,19 @@ export interface TrendLines {
   spifor: readonly number[]
 }
 
+const SYMBOL_SIZE = 6
+/** the drawing kit's gap between a point and its label */
+const LABEL_GAP = 5
+
+/**
+ * The label layout of a series labelled below its points: a point on the axis floor (0) has its
+ * label moved above it, as below it the label would lie over the week's label.
+ */
+export function aboveTheFloor(data: readonly number[]) {
+  return (p: { dataIndex: number; labelRect: { height: number } }): { dy?: number } =>
+    data[p.dataIndex] === 0 ? { dy: -(p.labelRect.height + SYMBOL_SIZE + 2 * LABEL_GAP) } : {}
+}
+
 export function lineChartOption(trend: TrendLines): ChartOption {
   const categories = trend.weeks.map(String)
   const lowest = Math.min(0, ...trend.spi, ...trend.spifor)
@@ -106,10 +119,11 @@ export function lineChartOption(trend: TrendLines): ChartOption {
     type: 'line',
     name,
     data: [...data],
+    ...(labelAt === 'bottom' && lowest >= 0 ? { labelLayout: aboveTheFloor(data) } : {}),
     color,
     symbol: 'circle',
-    symbolSize: 6,
-    label: { show: true, position: labelAt, fontSize: FONT_SIZE, color: COLOURS.text },
+    symbolSize: SYMBOL_SIZE,
+    label: { show: true, distance: LABEL_GAP, position: labelAt, fontSize: FONT_SIZE, color: COLOURS.text },
     lineStyle: { width: 2 },
   })
   return {
