@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { lineChartOption } from './trend-options'
 
-type Layout = (p: { dataIndex: number; labelRect: { height: number } }) => { dy?: number }
+type Layout = (p: { dataIndex?: number; labelRect: { height: number } }) => { dy?: number }
 /** how far each point's label is moved up from where its series puts it */
 const liftsOf = (series: { data: number[]; labelLayout?: Layout }) =>
   series.data.map((_, dataIndex) => 0 - (series.labelLayout?.({ dataIndex, labelRect: { height: 12 } }).dy ?? 0))

@@ -106,8 +106,8 @@ const LABEL_GAP = 5
  * label moved above it, as below it the label would lie over the week's label.
  */
 export function aboveTheFloor(data: readonly number[]) {
-  return (p: { dataIndex: number; labelRect: { height: number } }): { dy?: number } =>
-    data[p.dataIndex] === 0 ? { dy: -(p.labelRect.height + SYMBOL_SIZE + 2 * LABEL_GAP) } : {}
+  return (p: { dataIndex?: number; labelRect: { height: number } }): { dy?: number } =>
+    p.dataIndex !== undefined && data[p.dataIndex] === 0 ? { dy: -(p.labelRect.height + SYMBOL_SIZE + 2 * LABEL_GAP) } : {}
 }
 
 export function lineChartOption(trend: TrendLines): ChartOption {
