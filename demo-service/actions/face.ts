@@ -12,6 +12,13 @@ function imageProblem(ctx: { text(name: 'base64Data'): string }): string | null 
   return PNG_DATA_ADDRESS.test(ctx.text('base64Data')) ? null : '图片格式不正确'
 }
 
+declare module '../state' {
+  interface DemoState {
+    /** when each identity number was last recognised, for the face sign-in that follows */
+    faceMatches?: Record<string, number>
+  }
+}
+
 export default function registerFaceActions(r: ActionRegistry): void {
   // the mine tab's registration: one captured image of the person of `identityId`
   r.on(faceRegister, (ctx) => {
@@ -30,6 +37,7 @@ export default function registerFaceActions(r: ActionRegistry): void {
     if (problem) return ctx.fail(problem)
     const person = ctx.user && ctx.state.faces.includes(ctx.user.identityId) ? ctx.user : null
     if (!person) return ctx.ok({ item: { matchStatus: false, rgbLiveness: '1' } })
+    ctx.state.faceMatches = { ...ctx.state.faceMatches, [person.identityId]: Date.now() }
     return ctx.ok({
       item: { matchStatus: true, rgbLiveness: '1', person: { identityId: person.identityId, staffName: person.staffName } },
     })

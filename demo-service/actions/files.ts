@@ -1,7 +1,7 @@
 /**
- * The file store's actions. Upload answers in two forms by its file field: "uploaded" gets the
- * stored path as the whole body, "uploadFile" a business reply whose message holds the stored
- * paths joined by commas. Only a signed-in user uploads, and only files of the kinds the store
+ * The file store's actions. Upload answers in two forms by its file field: "uploaded" (and
+ * "uploadFile" of the type "FILE") gets the stored path as the whole body, "uploadFile" a business
+ * reply whose message holds the stored paths joined by commas. Only a signed-in user uploads, and only files of the kinds the store
  * keeps, judged by their content; a refused upload stores nothing. Download and preview send the
  * stored file back with its own type: an image or a video to be shown, anything else as an
  * attachment; the preview draws a workbook's first sheet as a table.
@@ -52,7 +52,8 @@ export default function registerFileActions(r: ActionRegistry): void {
     }
     const paths: string[] = []
     for (const [i, f] of taken.entries()) paths.push(await save(f, i))
-    return plain.length ? ctx.raw(paths[0]) : ctx.ok({ message: paths.join(',') })
+    // the process check's photos ("uploadFile" of the type "FILE") get their stored path as the whole body too
+    return plain.length || ctx.text('uploadfileType') === 'FILE' ? ctx.raw(paths[0]) : ctx.ok({ message: paths.join(',') })
   })
   r.business('/md/md-file-upload!download.action', sendStored)
   r.business('/md/md-file-upload!preview.action', sendPreview)

@@ -22,7 +22,7 @@ import {
   type ByParent,
 } from '../../src/actions/pickers'
 import type { BusinessReply } from '../../src/models/replies'
-import { spaceUnitTree } from '../../src/actions/confined-space'
+import { jobApproverList, spaceUnitTree } from '../../src/actions/confined-space'
 import type { ActionRegistry, DeclaredContext, Fields } from '../registry'
 import { findDepartment, type DemoState, type Staff } from '../state'
 import { SIGN_IN_FIRST } from './inspection'
@@ -219,6 +219,9 @@ export default function registerPickerActions(r: ActionRegistry): void {
   })
 
   signedIn(orgWholeTree, (ctx) => treeReply(ctx, childrenOf(orgUnits, parentSid(ctx)).map(orgSubtree)))
+
+  // the approvers of a confined-space job: the company's staff, by name
+  signedIn(jobApproverList, (ctx, user) => listReply(ctx, staffMatching(ctx, user)))
 
   // the confined-space register's unit tree: a unit with `flag` may be chosen
   signedIn(spaceUnitTree, (ctx) => treeReply(ctx, childrenOf(orgUnits, parentSid(ctx)).map(orgLevelNode)))

@@ -48,7 +48,23 @@ function userRecord(state: DemoState, person: Staff, token: string) {
 
 type SignInContext = DeclaredContext<FieldsOf<typeof accountSignIn>, ReplyOf<typeof accountSignIn>>
 
+/** How long after a recognition its person may sign in by face. */
+const FACE_SIGN_IN_MS = 60_000
+
+/** A face sign-in: only of a person whose face the face service recognised a moment ago, once per recognition. */
+function faceSignIn(ctx: SignInContext) {
+  const identityId = ctx.text('nicaicai')
+  const recognised = ctx.state.faceMatches?.[identityId]
+  if (recognised === undefined || Date.now() - recognised > FACE_SIGN_IN_MS) return ctx.fail('人脸识别未通过')
+  delete ctx.state.faceMatches?.[identityId]
+  const person = ctx.state.staff.find((s) => s.identityId === identityId)
+  if (!person) return ctx.fail(REFUSED)
+  const token = issueToken(ctx.state, person.sid)
+  return { ...ctx.ok({ message: '登录成功', items: [userRecord(ctx.state, person, token)] }), success: 1 }
+}
+
 function signIn(ctx: SignInContext) {
+  if (ctx.text('loginType') === 'face') return faceSignIn(ctx)
   const account = ctx.text('nicaicai')
   const password = ctx.text('woshishui')
   if (!account || !password) return ctx.fail('请输入账号和密码')

@@ -12,8 +12,12 @@ export const systemSettings = businessAction<{ 'qm.nodeId': string }, BusinessRe
 /** The sign-in reply: `items` the signed-in user record list; its `success` may come as the text "1". */
 export type SignInReply = BusinessReply<UserInfo>
 
-/** Signs in with the account (`nicaicai`) and the password (`woshishui`); sent without a token. */
-export const accountSignIn = businessAction<{ nicaicai: string; woshishui: string }, SignInReply>('/system/login!gogoNew.action')
+/**
+ * Signs in with the account (`nicaicai`) and the password (`woshishui`); or, with `loginType`
+ * "face", the person of the identity number in `nicaicai` whose face was just recognised. Sent
+ * without a token.
+ */
+export const accountSignIn = businessAction<{ nicaicai: string; woshishui?: string; loginType?: 'face' }, SignInReply>('/system/login!gogoNew.action')
 
 /** The newest published version of the app, as `item`. */
 export const newestVersion = businessAction<object, BusinessReply<UpdateRecord>>('/md/app-data-version!findByIsNew.action')

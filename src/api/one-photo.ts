@@ -89,12 +89,21 @@ export function useOnePhoto({ compressed = true, form = 'uploaded', address = im
     showToast({ title: UPLOADED_TEXT, icon: 'none' })
   })
   const uploading = uploadPic.busy
+  /** the upload under way, or the last one */
+  let current: Promise<void> = Promise.resolve()
 
   /** "上传图片": one picture from the camera or the album, uploaded at once. */
   async function takePhoto(): Promise<void> {
     if (uploading.value) return
     const [file] = await chooseImage({ count: 1, sourceType: ['camera', 'album'], compressed })
-    if (file) await uploadPic(file)
+    if (!file) return
+    current = uploadPic(file)
+    await current
+  }
+
+  /** Resolves once the upload under way, if any, has answered: a form that sends then sends the path it left. */
+  function settled(): Promise<void> {
+    return current
   }
 
   function deleteImg(): void {
@@ -111,6 +120,7 @@ export function useOnePhoto({ compressed = true, form = 'uploaded', address = im
     src: computed(() => held.value.src),
     previewUrl: computed(() => held.value.previewUrl),
     uploading,
+    settled,
     takePhoto,
     uploadPic,
     deleteImg,

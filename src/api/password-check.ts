@@ -42,22 +42,41 @@ export interface StageConfirmOptions {
   send: (password: string, account: string) => Promise<CallResult<unknown>>
 }
 
-export function useStageConfirm(options: StageConfirmOptions) {
+export interface PasswordRecheckOptions {
+  /** the account the re-check signs in with */
+  account: () => string | Promise<string>
+  /** the overlay while the re-check runs */
+  loading: string | true
+  /** said over the request client's message when the service refuses the password */
+  refusedText?: string
+}
+
+/**
+ * The password re-check: a sign-in with the account and the typed password, whose verdict alone is
+ * read. The password is held only by the caller's one confirmation.
+ */
+export function usePasswordRecheck(options: PasswordRecheckOptions) {
   const call = usePageCall()
+  /** Whether the service accepts the password for the account. */
+  return async function recheck(password: string): Promise<{ passed: boolean; account: string }> {
+    const account = await options.account()
+    const check = await call(accountSignIn, { nicaicai: account, woshishui: password }, { loading: options.loading, sayFailure: true })
+    if (check.status === 'refused' && options.refusedText) showToast({ title: options.refusedText, icon: 'none', duration: 3000, position: 'top' })
+    return { passed: check.status === 'ok', account }
+  }
+}
+
+export function useStageConfirm(options: StageConfirmOptions) {
   const page = usePage()
   const prompting = ref(false)
+  const recheck = usePasswordRecheck({ account: options.account, loading: true, refusedText: WRONG_PASSWORD })
 
   const confirm = oneAtATime(async (typed: string) => {
     let password = typed
     try {
-      const account = await options.account()
-      const check = await call(accountSignIn, { nicaicai: account, woshishui: password }, { loading: true, sayFailure: true })
-      if (check.status === 'refused') {
-        showToast({ title: WRONG_PASSWORD, icon: 'none', duration: 3000, position: 'top' })
-        return
-      }
-      if (check.status !== 'ok') return
-      const stage = await options.send(password, account)
+      const check = await recheck(password)
+      if (!check.passed) return
+      const stage = await options.send(password, check.account)
       if (stage.status !== 'ok') return
       prompting.value = false
       showToast({ title: STAGE_DONE, icon: 'none', duration: 500 })

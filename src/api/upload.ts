@@ -15,6 +15,8 @@ export interface UploadFileOptions {
   file: Blob
   fileName?: string
   form: 'uploaded' | 'uploadFile'
+  /** the reply: the stored path as the whole body, or a business reply whose message holds it; by the file field unless given */
+  reply?: 'path' | 'business'
   /** further form fields, such as businessType "YH" and uploadfileName */
   fields?: Record<string, string>
   /** text of a loading overlay shown while the file goes up */
@@ -36,8 +38,8 @@ function storedPath(text: unknown): string | undefined {
   return path
 }
 
-function pathInReply(body: string, form: UploadFileOptions['form']): string | undefined {
-  if (form === 'uploaded') return storedPath(body)
+function pathInReply(body: string, form: NonNullable<UploadFileOptions['reply']>): string | undefined {
+  if (form === 'path') return storedPath(body)
   let reply: unknown
   try {
     reply = JSON.parse(body)
@@ -58,7 +60,7 @@ export async function uploadFile(options: UploadFileOptions): Promise<string> {
   let path: string | undefined
   try {
     const reply = await http.upload({ url, name: options.form, file: options.file, fileName: options.fileName, formData: options.fields, header })
-    path = reply.statusCode === 200 ? pathInReply(reply.data, options.form) : undefined
+    path = reply.statusCode === 200 ? pathInReply(reply.data, options.reply ?? (options.form === 'uploaded' ? 'path' : 'business')) : undefined
   } catch {
     path = undefined
   }

@@ -201,3 +201,196 @@ export const noSpaceFilters = (): SpaceFilterChoice => ({ manageDeptCode: '', ma
 export function spaceFilterFields(f: SpaceFilterChoice) {
   return { 'qm.manageDeptCode': f.manageDeptCode, 'qm.riskLevel': f.riskLevel, 'qm.spaceSid': f.placeId }
 }
+
+// the application
+
+/** The job an application builds, its fields in the order the service takes them, all texts. */
+export interface JobApplication {
+  applyDeptName: string
+  applyerName: string
+  applyerId: string
+  jobStartDt: string
+  jobEndDt: string
+  jobContent: string
+  approver1Id: string
+  approver1Name: string
+  jobLevel: ''
+  otherRiskJob: string
+  workerNums: string
+  confinedSpaceSid: string
+  delFlag: '0'
+}
+
+export function newApplication(spaceSid: string): JobApplication {
+  return {
+    applyDeptName: '',
+    applyerName: '',
+    applyerId: '',
+    jobStartDt: '',
+    jobEndDt: '',
+    jobContent: '',
+    approver1Id: '',
+    approver1Name: '',
+    jobLevel: '',
+    otherRiskJob: '',
+    workerNums: '',
+    confinedSpaceSid: spaceSid,
+    delFlag: '0',
+  }
+}
+
+export interface ApplicationChoice {
+  job: JobApplication
+  control: readonly JobMeasure[]
+  emergency: readonly JobMeasure[]
+}
+
+/**
+ * The application's checks in the order they are made; the first that fails gives its message. A
+ * typed text of blanks counts as missing.
+ */
+export function applicationProblem({ job, control, emergency }: ApplicationChoice, isIdNumber: (text: string) => boolean): string | undefined {
+  const blank = (text: string) => text.trim() === ''
+  const checks: [failed: boolean, message: string][] = [
+    [blank(job.applyDeptName), '请填写申请单位名称'],
+    [blank(job.applyerName), '请填写申请人姓名'],
+    [blank(job.applyerId), '请填写申请人身份证号'],
+    [!isIdNumber(job.applyerId.trim()), '请输入正确的身份证号'],
+    [job.jobStartDt === '', '请选择作业开始时间'],
+    [job.jobEndDt === '', '请选择作业结束时间'],
+    // a start moved after the end since the end was picked
+    [job.jobEndDt < job.jobStartDt, END_BEFORE_START],
+    [blank(job.jobContent), '请填写作业内容'],
+    [blank(job.workerNums), '请填写作业人数'],
+    [job.approver1Name === '', '请选择审批人'],
+    [control.length === 0, '请至少选择一条控制措施'],
+    [emergency.length === 0, '请至少选择一条应急措施'],
+  ]
+  return checks.find(([failed]) => failed)?.[1]
+}
+
+export const END_BEFORE_START = '结束时间不能小于开始时间！'
+
+/** The end date picked: refused before the start, or before any start; taken otherwise (the start's day included). */
+export function endDateProblem(start: string, end: string): string | undefined {
+  if (start === '') return '请选择开始时间'
+  return start > end ? END_BEFORE_START : undefined
+}
+
+/** What the application sends: the job with its typed texts trimmed, and the chosen measures, control first. */
+export function applicationFields({ job, control, emergency }: ApplicationChoice): { jobData: string; jobMeasureData: string } {
+  const trimmed: JobApplication = {
+    ...job,
+    applyDeptName: job.applyDeptName.trim(),
+    applyerName: job.applyerName.trim(),
+    applyerId: job.applyerId.trim().toUpperCase(),
+    jobContent: job.jobContent.trim(),
+    otherRiskJob: job.otherRiskJob.trim(),
+    workerNums: job.workerNums.trim(),
+  }
+  const measures = [...control, ...emergency].map((m) => ({ ...m, checked: m.checked === true, jobInstanceSid: job.confinedSpaceSid }))
+  return { jobData: JSON.stringify(trimmed), jobMeasureData: JSON.stringify(measures) }
+}
+
+// the process check
+
+/** A line of a job's process check, as the service sends it. */
+export interface JobCheckItem {
+  sid: string
+  checkItem?: string
+  checkContent?: string
+  /** 1 once the line's check is recorded by the service */
+  checkFlag?: number | string
+  /** the job's process task, the same on every line */
+  processTaskSid?: string
+  [field: string]: unknown
+}
+
+export const jobCheckItemShape: RecordShape<JobCheckItem> = { sid: 'text' }
+
+/** The first line that stops a submission, and what it says; nothing when every line may go. */
+export function checkListProblem(items: readonly JobCheckItem[], ticks: readonly boolean[]): string | undefined {
+  for (const [i, item] of items.entries()) {
+    if (!ticks[i]) return '请全部勾选后再提交'
+    if (Number(item.checkFlag) !== 1) return '有未检查的项目,请全部检查完成后再提交!'
+  }
+  return undefined
+}
+
+// the reports from a line
+
+export interface LineDangerBody {
+  delFlag: '0'
+  personId: string
+  personName: string
+  planDt: string
+  troPosition: string
+  troDesc: string
+  reformMethord: string
+  processTaskSid: string
+  troUrl: string
+  businessItemSid: string
+  dataSourceFrom: '3'
+}
+
+/** The staff fields a violation report takes from a picked person. */
+export interface ReportedPerson {
+  identityId: string
+  staffName: string
+  age: string
+  sex: string
+  postFullName: string
+  postSid: string
+  nodeId: string
+}
+
+export interface LineViolationBody {
+  delFlag: '0'
+  dataSourceFromThreeViolations: '2'
+  stateThreeViolations: '1'
+  beiCheckPersonIdentityid: string
+  beiCheckPersonName: string
+  checkDate: string
+  eduNeedFinishDate: string
+  beiCheckPersonSex: string
+  beiCheckPersonAge: string
+  beiCheckPersonPostName: string
+  beiCheckPersonPostSid: string
+  beiCheckPersonNodeId: string
+  checkPersonName: string
+  checkPersonIdentityid: string
+  checkPersonNodeId: ''
+  eduMainPersonName: string
+  eduMainPersonPostSid: string
+  eduMainPersonPostName: string
+  eduMainPersonNodeId: string
+  eduMainPersonIdentityid: string
+  threeViolationsProblemDesc: string
+  businessSid: string
+  businessItemSidThreeViolations: string
+}
+
+const two = (n: number) => String(n).padStart(2, '0')
+
+/**
+ * The education deadline of a violation: three calendar days after the check date, at the start of
+ * that day, whatever the device's time zone (the date is counted on the calendar, never through a
+ * moment in universal time).
+ */
+export function educationDeadline(checkDate: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(checkDate)
+  if (!m) return ''
+  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + 3)
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())} 00:00:00`
+}
+
+// the face check
+
+/** What the face service's recognition says of one image. */
+export interface FaceMatch {
+  matchStatus?: boolean
+  /** "1" when the image shows a live face */
+  rgbLiveness?: string
+  person?: { identityId?: string; [field: string]: unknown }
+  [field: string]: unknown
+}

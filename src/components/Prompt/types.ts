@@ -9,4 +9,6 @@ export interface PromptProps {
   defaultValue?: string
   inputStyle?: string
   isMutipleLine?: boolean
+  /** the confirm button's text: "确定" unless given */
+  confirmText?: string
 }

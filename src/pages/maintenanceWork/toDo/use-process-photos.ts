@@ -29,10 +29,23 @@ export interface ProcessPhoto {
   readonly path: string
 }
 
-export function useProcessPhotos() {
+export interface ProcessPhotoOptions {
+  /** the most photos a page takes; five unless given */
+  max?: number
+  /** photos picked at a time; as many as are left unless given */
+  perPick?: number
+  /** `uploadfileType` of the upload; the hidden-danger photo's type unless given */
+  fileType?: string
+  /** the upload's reply: the stored path as the whole body, or a business reply holding it (the default) */
+  reply?: 'path' | 'business'
+}
+
+export function useProcessPhotos({ max = MAX_PHOTOS, perPick = max, fileType = PHOTO_BUSINESS_TYPE, reply = 'business' }: ProcessPhotoOptions = {}) {
   const page = getCurrentInstance() ? inject(PAGE_KEY, undefined) : undefined
   const photos = shallowRef<readonly ProcessPhoto[]>([])
   const pending = new Map<number, Promise<void>>()
+  /** the picked file of each photo, for another try of a failed upload */
+  const files = new Map<number, File>()
   let seq = 0
 
   const update = (id: number, change: Partial<ProcessPhoto>) => {
@@ -41,22 +54,23 @@ export function useProcessPhotos() {
 
   function upload(id: number, file: File): Promise<void> {
     const fileName = photoFileName(file.name)
-    const done = uploadStoredPath({ file, fileName, form: 'uploadFile', fields: { uploadfileType: PHOTO_BUSINESS_TYPE, uploadfileName: fileName } }).then((path) => {
+    files.set(id, file)
+    const done = uploadStoredPath({ file, fileName, form: 'uploadFile', reply, fields: { uploadfileType: fileType, uploadfileName: fileName } }).then((path) => {
       pending.delete(id)
-      if (page?.unloaded) return
+      if (page?.unloaded || !files.has(id)) return
       update(id, path === undefined ? { status: 'failed' } : { status: 'done', path })
     })
     pending.set(id, done)
     return done
   }
 
-  /** "+": at most as many photos as are left of five, each uploaded at once. */
+  /** "+": at most as many photos as are left, each uploaded at once. */
   async function addPic(): Promise<void> {
-    const room = MAX_PHOTOS - photos.value.length
+    const room = Math.min(max - photos.value.length, perPick)
     if (room <= 0) return
-    const files = (await chooseImage({ count: room, sourceType: ['camera', 'album'], compressed: false })).slice(0, MAX_PHOTOS - photos.value.length)
+    const picked = (await chooseImage({ count: room, sourceType: ['camera', 'album'], compressed: false })).slice(0, max - photos.value.length)
     if (page?.unloaded) return
-    for (const file of files) {
+    for (const file of picked) {
       const id = ++seq
       photos.value = [...photos.value, { id, src: URL.createObjectURL(file), status: 'uploading', path: '' }]
       void upload(id, file)
@@ -70,8 +84,18 @@ export function useProcessPhotos() {
     const photo = photos.value.find((p) => p.id === id)
     if (!photo) return
     pending.delete(id)
+    files.delete(id)
     URL.revokeObjectURL(photo.src)
     photos.value = photos.value.filter((p) => p.id !== id)
+  }
+
+  /** A failed photo's upload tried again with the file picked. */
+  function retry(id: number): void {
+    const file = files.get(id)
+    const photo = photos.value.find((p) => p.id === id)
+    if (!file || photo?.status !== 'failed') return
+    update(id, { status: 'uploading' })
+    void upload(id, file)
   }
 
   function preview(id: number): Promise<void> {
@@ -104,7 +128,9 @@ export function useProcessPhotos() {
     photos,
     /** the stored paths of the done photos, in pick order */
     paths: computed(() => photos.value.filter((p) => p.status === 'done').map((p) => p.path)),
+    max,
     addPic,
+    retry,
     remove,
     preview,
     settled,
