@@ -1,10 +1,16 @@
 /**
  * Confined-space work: the register from the home menu with its unit and place pickers, a
- * space's detail (after "查询") with its guide and its jobs, and a job's detail.
+ * space's detail (after "查询") with its guide and its jobs, and a job's detail; a job's application
+ * with its approver picker; 张建国's approval and completion lists of reminders 168 and 169 with
+ * their decisions; 李秀英's process check of the tank job under way, its two reports and their
+ * person pickers.
  */
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
+import { DEMO_PASSWORD } from '../../demo-service/data/company'
 import { HOME, layer } from '../app'
-import { menuEntry, shows, tapOpens, type RouteEntry, type Step } from './steps'
+import { expect } from '../fixtures'
+import { pickPerson } from '../fixtures/danger-road'
+import { menuEntry, shows, tapOpens, type RouteEntry, type Step, type UserAction } from './steps'
 
 const DIR = 'pages/limitedSpace/'
 export const SPACE_REGISTER = `${DIR}index`
@@ -30,6 +36,83 @@ const toDetail: Step[] = [register, { ...tap(SPACE_REGISTER, SPACE_DETAIL, '[dat
 const toJobs: Step[] = [...toDetail, tap(SPACE_DETAIL, SPACE_JOBS, '[data-test="jobs"]:has-text("5个")')]
 // the job that waits for its detection before work: steps, measures and gas readings
 const toJob: Step[] = [...toJobs, tap(SPACE_JOBS, JOB_DETAIL, '[data-test="job-card"][data-sid="CSJ-003"]')]
+
+const APPLY = `${DIR}workApply`
+const APPROVER = `${DIR}approvedBy`
+const HUB = 'pages/todo/todo'
+const APPROVALS = `${DIR}workApproved`
+const APPROVAL = `${DIR}workAPProvedDetail`
+const COMPLETIONS = `${DIR}completeConfirm`
+const COMPLETION = `${DIR}completeApproved`
+const CHECK = `${DIR}workCheck`
+const DANGER = `${DIR}creatNewYH`
+const VIOLATION = `${DIR}creatNewWZ`
+const CHECKER = 'lixy'
+
+const toApply: Step[] = [register, { ...tap(SPACE_REGISTER, APPLY, '[data-test="space-card"][data-sid="CS-002"] [data-test="apply"]'), before: queryAll, leavingCalls: ['cs-confined-space!findByPage'] }]
+const hub = tap(HOME, HUB, '[data-test="menu-entry"]:has-text("待办事项")')
+const reminder = (code: number, to: string) => tap(HUB, to, `[data-test="reminder"][data-code="${code}"]`)
+// the tank job under way: its space's detail, its jobs, its detail, its process check
+const toCheck: Step[] = [
+  register,
+  { ...tap(SPACE_REGISTER, SPACE_DETAIL, '[data-test="space-card"][data-sid="CS-008"] [data-test="space-open"]'), before: queryAll, leavingCalls: ['cs-confined-space!findByPage'] },
+  tap(SPACE_DETAIL, SPACE_JOBS, '[data-test="jobs"]:has-text("1个")'),
+  tap(SPACE_JOBS, JOB_DETAIL, '[data-test="job-card"][data-sid="CSJ-006"]'),
+  tap(JOB_DETAIL, CHECK, '[data-test="process-check"]'),
+]
+const toDanger = [...toCheck, tap(CHECK, DANGER, '[data-test="report-danger"]')]
+const toViolation = [...toCheck, tap(CHECK, VIOLATION, '[data-test="report-violation"]')]
+
+async function pickDay(page: Page, form: Locator, row: string, picker: string): Promise<void> {
+  await form.locator(`[data-test="${row}"]`).click()
+  await page.locator(`[data-test="${picker}"] .van-picker__confirm`).click()
+}
+
+async function chooseFirst(page: Page, form: Locator, kind: 'control' | 'emergency'): Promise<void> {
+  await form.locator(`[data-test="add-${kind}"]`).click()
+  const popup = page.locator(`[data-test="measure-popup"][data-kind="${kind}"]`)
+  await popup.locator('[data-test="measure-row"]').first().click()
+  await popup.locator('[data-test="measure-confirm"]').click()
+}
+
+/** The application filled in whole, then "作业申请". */
+const applied: UserAction = {
+  name: '作业申请',
+  path: 'addInitiateWork',
+  act: async (page) => {
+    const form = layer(page, APPLY)
+    await form.locator('[data-test="dept"] input').fill('设备维修部')
+    await form.locator('[data-test="applicant"] input').fill('李秀英')
+    await form.locator('[data-test="applicant-id"] input').fill('320582198507223821')
+    await form.locator('[data-test="content"] input').fill('反应釜内件更换')
+    await pickDay(page, form, 'start', 'start-picker')
+    await pickDay(page, form, 'end', 'end-picker')
+    await form.locator('[data-test="workers"] input').fill('3')
+    await form.locator('[data-test="approver"]').click()
+    await pickPerson(layer(page, APPROVER), '张建国')
+    await chooseFirst(page, form, 'control')
+    await chooseFirst(page, form, 'emergency')
+    await form.locator('[data-test="apply"]').click()
+  },
+}
+
+/** Every line ticked; three face captures cancelled, then the login password. */
+const checked: UserAction = {
+  name: '提交',
+  path: 'updateProcessTask',
+  act: async (page) => {
+    const check = layer(page, CHECK)
+    for (const box of await check.locator('[data-test="tick-box"]').all()) await box.click()
+    for (let i = 0; i < 3; i++) {
+      await check.locator('[data-test="submit"]').click()
+      await page.locator('[data-test="face-cancel"]').click()
+      await expect(page.locator('[data-test="face-capture"]')).toHaveCount(0)
+    }
+    await check.locator('[data-test="submit"]').click()
+    await page.locator('[data-test="prompt-input"]').fill(DEMO_PASSWORD)
+    await page.locator('[data-test="prompt-confirm"]').click()
+  },
+}
 
 export function confinedSpaceRoutes(): RouteEntry[] {
   return [
@@ -81,5 +164,92 @@ export function confinedSpaceRoutes(): RouteEntry[] {
       ready: shows('[data-test="gas-card"]', 2),
       popUps: [tapOpens('measures', JOB_DETAIL, '[data-test="measures"]', (page) => page.locator('[data-test="measures-popup"]'))],
     },
+    {
+      route: APPLY,
+      start: 'home',
+      account: CHECKER,
+      steps: toApply,
+      backTo: SPACE_REGISTER,
+      ready: shows('[data-test="apply"]'),
+      typed: { field: (page) => layer(page, APPLY).getByLabel('作业内容'), act: (page) => layer(page, APPLY).locator('[data-test="add-control"]').click() },
+      popUps: [
+        tapOpens('control-measures', APPLY, '[data-test="add-control"]', (page) => page.locator('[data-test="measure-popup"][data-kind="control"]')),
+        tapOpens('start', APPLY, '[data-test="start"]', (page) => page.locator('[data-test="start-picker"]')),
+      ],
+      userActions: [applied],
+    },
+    { route: APPROVER, start: 'home', account: CHECKER, steps: [...toApply, tap(APPLY, APPROVER, '[data-test="approver"]')], backTo: APPLY, ready: shows('[data-test="pick-row"]') },
+    { route: APPROVALS, start: 'home', steps: [hub, reminder(168, APPROVALS)], backTo: HUB, ready: shows('[data-test="job-row"]', 1) },
+    {
+      route: APPROVAL,
+      start: 'home',
+      steps: [hub, reminder(168, APPROVALS), tap(APPROVALS, APPROVAL, '[data-test="job-row"][data-sid="CSJ-004"]')],
+      backTo: APPROVALS,
+      ready: shows('[data-test="step"]', 3),
+      typed: { field: (page) => layer(page, APPROVAL).getByLabel('审批意见'), act: (page) => layer(page, APPROVAL).locator('[data-test="decide"]').click() },
+      userActions: [{ name: '提交', path: 'addJobApproval', act: (page) => layer(page, APPROVAL).locator('[data-test="decide"]').click() }],
+    },
+    { route: COMPLETIONS, start: 'home', steps: [hub, reminder(169, COMPLETIONS)], backTo: HUB, ready: shows('[data-test="job-row"]') },
+    {
+      route: COMPLETION,
+      start: 'home',
+      steps: [hub, reminder(169, COMPLETIONS), tap(COMPLETIONS, COMPLETION, '[data-test="job-row"][data-sid="CSJ-007"]')],
+      backTo: COMPLETIONS,
+      ready: shows('[data-test="gas-card"]', 2),
+      userActions: [{ name: '审核通过', path: 'addComplete', act: (page) => layer(page, COMPLETION).locator('[data-test="approve"]').click() }],
+    },
+    { route: CHECK, start: 'home', account: CHECKER, steps: toCheck, backTo: JOB_DETAIL, ready: shows('[data-test="check-item"]', 2), userActions: [checked] },
+    {
+      route: DANGER,
+      start: 'home',
+      account: CHECKER,
+      steps: toDanger,
+      backTo: CHECK,
+      ready: shows('[data-test="danger-report"]'),
+      typed: { field: (page) => layer(page, DANGER).getByLabel('隐患具体位置'), act: (page) => layer(page, DANGER).locator('[data-test="submit"]').click() },
+      popUps: [tapOpens('deadline', DANGER, '[data-test="deadline"]', (page) => page.locator('[data-test="deadline-picker"]'))],
+      userActions: [
+        {
+          name: '提交',
+          path: 'addHiddenDanger',
+          act: async (page) => {
+            const form = layer(page, DANGER)
+            await form.locator('[data-test="responsible"]').click()
+            await pickPerson(layer(page, `${DIR}person`), '刘洋')
+            await form.getByLabel('隐患具体位置').fill('人孔东侧')
+            await form.getByLabel('隐患描述').fill('爬梯锈蚀')
+            await form.getByLabel('整改要求').fill('更换爬梯')
+            await form.locator('[data-test="submit"]').click()
+          },
+        },
+      ],
+    },
+    { route: `${DIR}person`, start: 'home', account: CHECKER, steps: [...toDanger, tap(DANGER, `${DIR}person`, '[data-test="responsible"]')], backTo: DANGER, ready: shows('[data-test="pick-row"]') },
+    {
+      route: VIOLATION,
+      start: 'home',
+      account: CHECKER,
+      steps: toViolation,
+      backTo: CHECK,
+      ready: shows('[data-test="violation-report"]'),
+      typed: { field: (page) => layer(page, VIOLATION).getByLabel('三违描述'), act: (page) => layer(page, VIOLATION).locator('[data-test="submit"]').click() },
+      userActions: [
+        {
+          name: '提交',
+          path: 'addThreeViolations',
+          act: async (page) => {
+            const form = layer(page, VIOLATION)
+            await form.locator('[data-test="violator"]').click()
+            await pickPerson(layer(page, `${DIR}personWZ`), '赵海峰')
+            await form.locator('[data-test="educator"]').click()
+            await pickPerson(layer(page, `${DIR}personWZJY`), '刘洋')
+            await form.getByLabel('三违描述').fill('未系安全绳进入')
+            await form.locator('[data-test="submit"]').click()
+          },
+        },
+      ],
+    },
+    { route: `${DIR}personWZ`, start: 'home', account: CHECKER, steps: [...toViolation, tap(VIOLATION, `${DIR}personWZ`, '[data-test="violator"]')], backTo: VIOLATION, ready: shows('[data-test="pick-row"]') },
+    { route: `${DIR}personWZJY`, start: 'home', account: CHECKER, steps: [...toViolation, tap(VIOLATION, `${DIR}personWZJY`, '[data-test="educator"]')], backTo: VIOLATION, ready: shows('[data-test="pick-row"]') },
   ]
 }
