@@ -171,7 +171,16 @@ export function confinedSpaceRoutes(): RouteEntry[] {
       steps: toApply,
       backTo: SPACE_REGISTER,
       ready: shows('[data-test="apply"]'),
-      typed: { field: (page) => layer(page, APPLY).getByLabel('作业内容'), act: (page) => layer(page, APPLY).locator('[data-test="add-control"]').click() },
+      // a search of the control measures asks the service again; "取消" closes their pop-up
+      typed: {
+        field: (page) => layer(page, APPLY).getByLabel('作业内容'),
+        act: async (page) => {
+          await layer(page, APPLY).locator('[data-test="add-control"]').click()
+          const popup = page.locator('[data-test="measure-popup"][data-kind="control"]')
+          await popup.locator('[data-test="measure-search-button"]').click()
+          await popup.locator('[data-test="measure-cancel"]').click()
+        },
+      },
       popUps: [
         tapOpens('control-measures', APPLY, '[data-test="add-control"]', (page) => page.locator('[data-test="measure-popup"][data-kind="control"]')),
         tapOpens('start', APPLY, '[data-test="start"]', (page) => page.locator('[data-test="start-picker"]')),
@@ -187,7 +196,16 @@ export function confinedSpaceRoutes(): RouteEntry[] {
       backTo: APPROVALS,
       ready: shows('[data-test="step"]', 3),
       typed: { field: (page) => layer(page, APPROVAL).getByLabel('审批意见'), act: (page) => layer(page, APPROVAL).locator('[data-test="decide"]').click() },
-      userActions: [{ name: '提交', path: 'addJobApproval', act: (page) => layer(page, APPROVAL).locator('[data-test="decide"]').click() }],
+      userActions: [
+        {
+          name: '提交',
+          path: 'addJobApproval',
+          act: async (page) => {
+            await layer(page, APPROVAL).getByLabel('审批意见').fill('同意作业')
+            await layer(page, APPROVAL).locator('[data-test="decide"]').click()
+          },
+        },
+      ],
     },
     { route: COMPLETIONS, start: 'home', steps: [hub, reminder(169, COMPLETIONS)], backTo: HUB, ready: shows('[data-test="job-row"]') },
     {

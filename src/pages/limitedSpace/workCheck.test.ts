@@ -1,0 +1,164 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { faceRecognize, jobCheckList, processCheckResult } from '@/actions/confined-space'
+import { accountSignIn } from '@/actions/system'
+import { DEMO_PASSWORD } from '../../../demo-service/data/company'
+import { CHECK_CAPTURE_OPTIONS, FACE_TEXTS } from '@/components/face-check/use-face-check'
+import { setFaceCapture } from '@/platform/face'
+import { createFakeFaceCapture, okCapture, type FakeFaceCapture } from '@/platform/face/fake'
+import { FACE_STATUS } from '@/platform/face/types'
+import { answerModal, feedbackState } from '@/platform/feedback'
+import { buildUrl } from '@/platform/navigation'
+import { storeSignedInUser } from '@/models/session'
+import { storage } from '@/platform/storage'
+import { ok, toastText, usePageKit } from '@/testing/page-kit'
+
+const PAGE = 'pages/limitedSpace/workCheck'
+const LI_PIN = '320582198507223821'
+// 李秀英, whose face is enrolled; the tank job under its process check
+const t = usePageKit({ staff: 'ST-1002', host: 'pages/agreement/service' })
+const page = () => t.app().find(`[data-route="${PAGE}"]`)
+const TANK_JOB = { sid: 'CSJ-006', jobState: 5 }
+const IMAGE = 'iVBORw0KGgoAAAANSUhEUg=='
+const cancelled = { FaceStatusEnum: FACE_STATUS.cancelled }
+
+afterEach(() => {
+  setFaceCapture()
+  vi.useRealTimers()
+})
+
+async function open(job: Record<string, unknown> = TANK_JOB): Promise<void> {
+  await t.open(buildUrl(PAGE, { item: job }))
+}
+
+async function tickAll(): Promise<void> {
+  for (const box of page().findAll('[data-test="tick"]')) await box.setValue(true)
+}
+
+async function submit(): Promise<void> {
+  await page().find('[data-test="submit"]').trigger('click')
+  await t.settle()
+}
+
+function capturing(...answers: Parameters<typeof createFakeFaceCapture>[0]): FakeFaceCapture {
+  const fake = createFakeFaceCapture(answers)
+  setFaceCapture(fake)
+  return fake
+}
+
+describe('the process check of a confined-space job', () => {
+  it('reads the job\'s lines when it opens', async () => {
+    await open()
+    expect(t.to(jobCheckList.path)[0].pairs).toEqual([
+      ['qm.jobInstanceSid', 'CSJ-006'],
+      ['start', '0'],
+      ['page', '1'],
+      ['limit', '9999'],
+    ])
+    expect(page().findAll('[data-test="check-item"]')).toHaveLength(3)
+  })
+
+  it.each([
+    ['an unticked line', async () => undefined, '请全部勾选后再提交'],
+    ['a line not recorded', tickAll, '有未检查的项目,请全部检查完成后再提交!'],
+  ])('%s stops the submission with its dialog, before any capture', async (_what, prepare, title) => {
+    const fake = capturing()
+    // the job whose last line the service has not recorded
+    await open({ sid: 'CSJ-005', jobState: 5 })
+    await prepare()
+    await submit()
+    expect(feedbackState.modal.title).toBe(title)
+    answerModal(true)
+    expect(fake.captures).toHaveLength(0)
+  })
+
+  it('an empty check list refuses "提交" with a message before any face check starts', async () => {
+    const fake = capturing()
+    t.answer(jobCheckList.path, () => ok({ items: [] }))
+    await open()
+    await submit()
+    expect(toastText()).toBe('该作业暂无检查项目，无法提交')
+    expect(fake.captures).toHaveLength(0)
+    expect(t.to(processCheckResult.path)).toHaveLength(0)
+  })
+
+  it('a live face of the signed-in user signs in a second after its recognition, then the result goes once, however many images pass', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    const fake = capturing(okCapture(IMAGE, IMAGE))
+    await open()
+    await tickAll()
+    await submit()
+    expect(fake.captures).toEqual([CHECK_CAPTURE_OPTIONS])
+    expect(t.to(faceRecognize.path).map((r) => r.form)).toEqual([{ base64Data: `data:image/png;base64,${IMAGE}` }, { base64Data: `data:image/png;base64,${IMAGE}` }])
+    expect(t.to(accountSignIn.path)).toHaveLength(0)
+    expect(feedbackState.loading).toMatchObject({ show: true, text: FACE_TEXTS.recognising })
+    await vi.advanceTimersByTimeAsync(1000)
+    await t.settle()
+    expect(t.to(accountSignIn.path).map((r) => r.form)).toEqual([{ loginType: 'face', nicaicai: LI_PIN }])
+    expect(t.to(processCheckResult.path).map((r) => r.form)).toEqual([{ fileUrl: '', processTaskSid: 'CSJ-006-PT', placeOnFileState: '0' }])
+    // the face sign-in's records are never kept
+    expect((storage.get<{ token: string }[]>('userinfo') ?? [])[0]?.token).not.toBe(undefined)
+    expect(feedbackState.loading.show).toBe(false)
+  })
+
+  it('another person\'s face is refused: no sign-in, no result', async () => {
+    const fake = capturing(okCapture(IMAGE))
+    t.answer(faceRecognize.path, () => ok({ item: { matchStatus: true, rgbLiveness: '1', person: { identityId: '32058219780315271X' } } }))
+    await open()
+    await tickAll()
+    await submit()
+    expect(fake.captures).toHaveLength(1)
+    expect(toastText()).toBe(FACE_TEXTS.otherPerson)
+    expect(t.to(accountSignIn.path)).toHaveLength(0)
+    expect(t.to(processCheckResult.path)).toHaveLength(0)
+  })
+
+  it.each([
+    ['no enrolled face', { matchStatus: false, rgbLiveness: '1' }, FACE_TEXTS.noFace],
+    ['no live face', { matchStatus: true, rgbLiveness: '0', person: { identityId: LI_PIN } }, FACE_TEXTS.notLive],
+  ])('%s says so and sends nothing more', async (_what, item, text) => {
+    capturing(okCapture(IMAGE))
+    t.answer(faceRecognize.path, () => ok({ item }))
+    await open()
+    await tickAll()
+    await submit()
+    expect(toastText()).toBe(text)
+    expect(t.to(accountSignIn.path)).toHaveLength(0)
+  })
+
+  it('each attempt counts as it starts, a cancel too: the fourth confirmation opens the password prompt without a capture', async () => {
+    const fake = capturing(cancelled, { FaceStatusEnum: FACE_STATUS.noCamera }, cancelled, okCapture(IMAGE))
+    await open()
+    await tickAll()
+    for (let i = 0; i < 3; i++) await submit()
+    expect(fake.captures).toHaveLength(3)
+    expect(t.app().find('[data-test="prompt"]').exists()).toBe(false)
+    await submit()
+    expect(fake.captures).toHaveLength(3)
+    const prompt = document.body.querySelector<HTMLElement>('[data-test="prompt"]')
+    expect(prompt?.querySelector('[data-test="prompt-confirm"]')?.textContent).toBe('验证')
+    expect(prompt?.querySelector<HTMLInputElement>('[data-test="prompt-input"]')?.placeholder).toBe('请输入密码')
+  })
+
+  it('the password re-check: a wrong one keeps the prompt and sends nothing; the right one closes it and sends the result', async () => {
+    capturing(cancelled, cancelled, cancelled)
+    // signed in with the account in this launch: the re-check takes it
+    storeSignedInUser(storage.get<unknown[]>('userinfo') ?? [], 'lixy')
+    await open()
+    await tickAll()
+    for (let i = 0; i < 4; i++) await submit()
+    const input = () => document.body.querySelector<HTMLInputElement>('[data-test="prompt-input"]')!
+    const confirm = async (password: string) => {
+      input().value = password
+      input().dispatchEvent(new Event('input'))
+      document.body.querySelector<HTMLElement>('[data-test="prompt-confirm"]')!.click()
+      await t.settle()
+    }
+    await confirm('wrong-password')
+    expect(t.to(accountSignIn.path).at(-1)?.form).toEqual({ nicaicai: 'lixy', woshishui: 'wrong-password' })
+    expect(t.to(processCheckResult.path)).toHaveLength(0)
+    expect(document.body.querySelector('[data-test="prompt"]')).not.toBeNull()
+    await confirm(DEMO_PASSWORD)
+    expect(t.to(processCheckResult.path)).toHaveLength(1)
+    expect(JSON.stringify(storage.get('userinfo'))).not.toContain(DEMO_PASSWORD)
+  })
+})
