@@ -1,7 +1,7 @@
 import { ref } from 'vue'
 import { oneAtATime } from '@/api/call'
 import { jobCheckItemShape } from '@/models/confined-space'
-import { valueOf } from '@/models/entry-request'
+import { valueOf } from '@/models/values'
 import { navigateBack, navigateTo, parseRecordQuery, usePage } from '@/platform/navigation'
 import { useLeaveGuard } from '@/platform/navigation/leave-guard'
 

@@ -5,7 +5,7 @@ import { DEMO_PASSWORD } from '../../../demo-service/data/company'
 import { CHECK_CAPTURE_OPTIONS, FACE_TEXTS } from '@/components/face-check/use-face-check'
 import { setFaceCapture } from '@/platform/face'
 import { createFakeFaceCapture, okCapture, type FakeFaceCapture } from '@/platform/face/fake'
-import { FACE_STATUS } from '@/platform/face/types'
+import { FACE_STATUS, type FaceCaptureAnswer } from '@/platform/face/types'
 import { answerModal, feedbackState } from '@/platform/feedback'
 import { buildUrl } from '@/platform/navigation'
 import { storeSignedInUser } from '@/models/session'
@@ -39,7 +39,7 @@ async function submit(): Promise<void> {
   await t.settle()
 }
 
-function capturing(...answers: Parameters<typeof createFakeFaceCapture>[0]): FakeFaceCapture {
+function capturing(...answers: FaceCaptureAnswer[]): FakeFaceCapture {
   const fake = createFakeFaceCapture(answers)
   setFaceCapture(fake)
   return fake
