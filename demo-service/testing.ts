@@ -1,10 +1,18 @@
 /** Starting the demo service inside a unit test, and the requests such a test sends. */
-import { afterAll, beforeAll, beforeEach } from 'vitest'
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest'
 import { taskItemsOf, type TaskItemRow } from './actions/inspection'
 import { DemoControl } from './control-client'
 import { CONTROL_PREFIX } from './control'
 import { startDemoService, type DemoService, type DemoServiceOptions } from './server'
 import { findStaff, issueToken, type DemoState } from './state'
+
+/**
+ * The time-out of a test and a hook of a file that starts the demo service: the service's start
+ * (its seed state built) is a long road, many times as long on a machine busy with other test
+ * runs; the time-out is only there to end a test that hangs.
+ */
+export const SERVICE_TEST_TIMEOUT_MS = 60_000
+vi.setConfig({ testTimeout: SERVICE_TEST_TIMEOUT_MS, hookTimeout: SERVICE_TEST_TIMEOUT_MS })
 
 export interface TestService extends DemoService {
   control: DemoControl

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { buildUrl, parseJsonQuery } from './query'
 import { recordPick } from './hand-off'
-import { getCurrentPages, isKnownRoute, navigateBack, navigateTo, returnBackData } from './stack'
+import { getCurrentPages, isKnownRoute, navigateBack, navigateTo, resetStack, returnBackData, stackState } from './stack'
 import {
   backDataAtShow,
   loadQueries,
@@ -139,6 +139,16 @@ describe('tab pages', () => {
     await flushPromises()
     expect(app().find(`[data-route="${routes.a}"] .test-page__count`).text()).toBe('0')
     expect(setupCount.a).toBe(2)
+  })
+})
+
+describe('a test\'s clean stack', () => {
+  it('closes the pages it drops, a tab page off the stack too, so that what they had waiting does nothing in the next test', async () => {
+    await walk([['switchTab', 'home'], ['switchTab', 'mine'], ['navigateTo', 'a']])
+    const dropped = [...new Set([...getCurrentPages(), ...Object.values(stackState.tabs)])]
+    expect(dropped.map((p) => p.route).sort()).toEqual([routes.a, routes.home, routes.mine].sort())
+    resetStack()
+    expect(dropped.filter((p) => !p.unloaded).map((p) => p.route)).toEqual([])
   })
 })
 

@@ -327,6 +327,8 @@ export { tabIndexOf }
 
 /** Drops every page without running hooks; for tests that need a clean stack. */
 export function resetStack(): void {
+  // the pages dropped are closed: what they still had waiting (a delay, a late reply) does nothing
+  for (const page of [...stackState.stack, ...Object.values(stackState.tabs)]) page.unloaded = true
   stackState.stack.splice(0, stackState.stack.length)
   for (const k of Object.keys(stackState.tabs)) delete stackState.tabs[k]
   stackState.tabItems.forEach((t) => {
