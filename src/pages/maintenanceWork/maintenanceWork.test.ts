@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { permitList, permitOvertime, permitQr } from '@/actions/work-permits'
-import { callHook, setRefreshing, topPage } from '@/platform/navigation'
+import { feedbackState } from '@/platform/feedback'
+import { callHook, navigateBack, setRefreshing, topPage } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
-import { ok, stackRoutes, usePageKit } from '@/testing/page-kit'
+import { ok, stackRoutes, usePageKit, type Held } from '@/testing/page-kit'
 
 const LIST = 'pages/maintenanceWork/maintenanceWork'
 const DETAILS = 'pages/maintenanceWork/maintenanceWorkDetails'
@@ -113,6 +114,23 @@ describe('the work-permit page', () => {
     await t.settle()
     expect(t.to(permitList.path)).toHaveLength(2)
     expect(sids('mine')).toEqual(['MTT-001', 'MTT-002'])
+  })
+
+  it.each([
+    ['the first list is answered', (marks: Held[]) => marks[1].release()],
+    ['the page is closed first', () => navigateBack()],
+  ])('the overlay of the load stands until %s', async (_name, end) => {
+    const marks = [t.held(), t.held()]
+    let n = 0
+    t.answer(permitOvertime.path, () => marks[n++])
+    // over a page that back returns to
+    await t.open(LIST, 'pages/agreement/service')
+    expect(feedbackState.loading).toMatchObject({ show: true, text: '努力加载中...', mask: true })
+    await end(marks)
+    await t.settle()
+    expect(feedbackState.loading.show).toBe(false)
+    await marks[0].release()
+    expect(feedbackState.loading.show).toBe(false)
   })
 
   it('the title-bar button opens the start form once', async () => {
