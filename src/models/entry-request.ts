@@ -274,17 +274,24 @@ export function buildEntryRequest(s: EntryState): EntryFields {
   ])
 }
 
+/** The typed plan rows of a danger form, as the form checks them: the analysis when the form asks for one, then the two measures when the person liable is the user, else the requirement. */
+export interface PlanTextState {
+  item: Pick<DangerFormData, 'troAnalyse' | 'troMethod' | 'controlMeasures' | 'troRequire'>
+  analysed: boolean
+  landingPerson: boolean
+}
+
+/** The plan rows' checks, in their order. */
+export function planTextChecks({ item, analysed, landingPerson }: PlanTextState): Check[] {
+  const analysis: Check = [analysed && isMissing(item.troAnalyse), '请填写隐患分析']
+  return landingPerson
+    ? [analysis, [isMissing(item.troMethod), '请填写控制(防范)措施'], [isMissing(item.controlMeasures), '请填写整改(治理)措施']]
+    : [analysis, [isMissing(item.troRequire), '请填写整改要求']]
+}
+
 /** The entry's checks, in the order the form runs them. */
 export function entryChecks(s: EntryCheckState): Check[] {
-  const item = s.item
-  const analysis: Check = [s.isFenxi && isMissing(item.troAnalyse), '请填写隐患分析']
-  const measures: Check[] = s.landingPerson
-    ? [
-        analysis,
-        [isMissing(item.troMethod), '请填写控制(防范)措施'],
-        [isMissing(item.controlMeasures), '请填写整改(治理)措施'],
-      ]
-    : [analysis, [isMissing(item.troRequire), '请填写整改要求']]
+  const measures = planTextChecks({ item: s.item, analysed: s.isFenxi, landingPerson: s.landingPerson })
   return [
     violationTypeCheck(s),
     [s.showDepartment && departmentCheck(s)[0], '请选择所属部门'],

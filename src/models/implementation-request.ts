@@ -1,5 +1,5 @@
 import { CHECK_ITEM_SOURCE_TYPE, type CheckItem } from './check-item'
-import { fieldsWithValue, isMissing, ruleTypeSent, VIOLATION, type Check, type DangerField, type DangerFormData, type RequestFields } from './entry-request'
+import { fieldsWithValue, isMissing, planTextChecks, ruleTypeSent, VIOLATION, type Check, type DangerField, type DangerFormData, type RequestFields } from './entry-request'
 import { valueOf } from './values'
 import { codeTable } from './hidden-danger'
 import type { StaffRecord } from './staff'
@@ -188,10 +188,7 @@ export function buildImplementationEntry(s: ImplementationEntryState): Implement
 /** The entry's checks, in the order the form runs them. */
 export function implementationEntryChecks(s: ImplementationEntryState): Check[] {
   const item = s.item
-  const analysis: Check = [s.analysed && isMissing(item.troAnalyse), '请填写隐患分析']
-  const measures: Check[] = s.landingPerson
-    ? [analysis, [isMissing(item.troMethod), '请填写控制(防范)措施'], [isMissing(item.controlMeasures), '请填写整改(治理)措施']]
-    : [analysis, [isMissing(item.troRequire), '请填写整改要求']]
+  const measures = planTextChecks({ item, analysed: s.analysed, landingPerson: s.landingPerson })
   return [
     ...sharedChecks(s),
     [s.classified && isMissing(s.classificationValue), '请选择隐患分类'],
