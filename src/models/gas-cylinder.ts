@@ -56,11 +56,6 @@ export function cylinderCodeOf(scanned: string | undefined): string {
   return query.startsWith(`${CODE_KEY}=`) ? query.slice(CODE_KEY.length + 1) : ''
 }
 
-/** The date part of a date-time text; '' when there is none. */
-export function datePart(value: unknown): string {
-  return typeof value === 'string' ? value.slice(0, 10) : ''
-}
-
 /** The company's default supplier of cylinders and its contact person. */
 export interface DefaultSupplier {
   name: string

@@ -67,13 +67,6 @@ export function lawTypeName(code: unknown): string {
   return lawType.text(typeof code === 'number' ? String(code) : code)
 }
 
-/** The date part of a date-time text: the text before its first blank; '' when there is none. */
-export function datePart(value: unknown): string {
-  if (typeof value !== 'string') return ''
-  const blank = value.indexOf(' ')
-  return blank < 0 ? value : value.slice(0, blank)
-}
-
 /** A view count as a number; 0 for anything that is not one. */
 export function viewCount(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() ? Number(value) : NaN

@@ -4,7 +4,7 @@ import {
   canDeleteLeave,
   canEditLeave,
   canEditStart,
-  datePart,
+  leaveDay as datePart,
   editEndProblem,
   editStartProblem,
   editedLeave,

@@ -1,5 +1,6 @@
 import { GetNowTime, formatDate, parseLocalDate } from '@/api/util'
 import { hasShape, parseRecordQuery, type RecordShape } from '@/platform/navigation/query'
+import { datePart } from './values'
 
 /**
  * The leave record: one absence of a person, with its dates, its type, whether an agent stands in
@@ -73,25 +74,25 @@ export function todayText(now: Date = new Date()): string {
   return GetNowTime(now)
 }
 
-/** The date part of a date or date-time text (before the first blank), as YYYY-MM-DD when it is a date. */
-export function datePart(value: unknown): string {
-  const text = typeof value === 'string' ? value.trim().split(' ')[0] : ''
+/** The day of a leave's date or date-time text (its date part), as YYYY-MM-DD when it is a date. */
+export function leaveDay(value: unknown): string {
+  const text = datePart(typeof value === 'string' ? value.trim() : '')
   return parseLocalDate(text) ? formatDate(text) : text
 }
 
 /** A leave can be edited until its end date has passed: today is its end date or earlier. */
 export function canEditLeave(record: Pick<LeaveRecord, 'endDate'>, today: string): boolean {
-  return today <= datePart(record.endDate)
+  return today <= leaveDay(record.endDate)
 }
 
 /** A leave can be deleted while it lies ahead: its start date is later than today. */
 export function canDeleteLeave(record: Pick<LeaveRecord, 'startDate'>, today: string): boolean {
-  return datePart(record.startDate) > today
+  return leaveDay(record.startDate) > today
 }
 
 /** The start date of a leave can still be changed while today is earlier than it. */
 export function canEditStart(record: Pick<LeaveRecord, 'startDate'>, today: string): boolean {
-  return today < datePart(record.startDate)
+  return today < leaveDay(record.startDate)
 }
 
 export const UNREASONABLE_DATE_MESSAGE = '请合理选择请假时间'

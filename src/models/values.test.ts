@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { figure, textOf, valueOf } from './values'
+import { datePart, figure, textOf, valueOf } from './values'
 
 describe('a value as text', () => {
   it.each([
@@ -17,6 +17,18 @@ describe('a value as text', () => {
   ])('%s', (_name, value, text) => {
     expect(valueOf(value)).toBe(text)
     expect(textOf(value)).toBe(text ?? '')
+  })
+})
+
+describe('the date part of a date-time value', () => {
+  it.each([
+    ['2026-12-29 09:30:00', '2026-12-29'],
+    ['2026-12-29', '2026-12-29'],
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
+  ])('%j has %j', (value, day) => {
+    expect(datePart(value)).toBe(day)
   })
 })
 

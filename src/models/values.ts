@@ -12,6 +12,11 @@ export function textOf(value: unknown): string {
   return valueOf(value) ?? ''
 }
 
+/** The date part of a date-time value: what stands before its first blank; '' for a value that holds no text. */
+export function datePart(value: unknown): string {
+  return textOf(value).split(' ')[0]
+}
+
 /** A figure of the reply as a number; a numeric text counts, anything else is no figure. */
 export function figure(v: unknown): number | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? v : undefined

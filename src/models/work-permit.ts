@@ -96,11 +96,6 @@ export function permitState(state: unknown): StateText {
   return stateIn(PERMIT_STATES, state, OTHER_PERMIT_STATE)
 }
 
-/** The date part of a date-time text: what stands before the first blank. */
-export function datePart(value: unknown): string {
-  return (valueOf(value) ?? '').split(' ')[0]
-}
-
 // the multi-person pickers
 
 /** A role's persons as its picker hands them back: staff records in the order they were ticked. */
