@@ -8,7 +8,11 @@ import { createFakeFaceCapture, okCapture, type FakeFaceCapture } from '@/platfo
 import { FACE_STATUS, type FaceCaptureAnswer } from '@/platform/face/types'
 import { answerModal, feedbackState } from '@/platform/feedback'
 import { buildUrl } from '@/platform/navigation'
+import { UPLOAD_PATH } from '@/api/upload'
 import { storeSignedInUser } from '@/models/session'
+import { setMedia } from '@/platform/media'
+import { createFakeMedia } from '@/platform/media/fake'
+import { jpeg } from '@/pages/maintenanceWork/toDo/stage-testing'
 import { storage } from '@/platform/storage'
 import { ok, toastText, usePageKit } from '@/testing/page-kit'
 
@@ -23,6 +27,7 @@ const cancelled = { FaceStatusEnum: FACE_STATUS.cancelled }
 
 afterEach(() => {
   setFaceCapture()
+  setMedia()
   vi.useRealTimers()
 })
 
@@ -160,5 +165,30 @@ describe('the process check of a confined-space job', () => {
     await confirm(DEMO_PASSWORD)
     expect(t.to(processCheckResult.path)).toHaveLength(1)
     expect(JSON.stringify(storage.get('userinfo'))).not.toContain(DEMO_PASSWORD)
+  })
+
+  it('a photo goes up as "uploadFile" of the type "FILE", its whole reply the path; a failed upload is marked, takes the overlay down and goes up again at a tap', async () => {
+    setMedia(createFakeMedia([jpeg()]))
+    let fail = true
+    t.answer(UPLOAD_PATH, () => (fail ? { status: 500, text: 'Internal Server Error' } : undefined))
+    await open()
+    await page().find('[data-test="photo-add"]').trigger('click')
+    await t.settle()
+    const photo = () => page().find('[data-test="process-photo"]')
+    expect(photo().attributes('data-status')).toBe('failed')
+    expect(photo().text()).toContain('上传失败，点按重试')
+    expect(feedbackState.loading.show).toBe(false)
+    const [sent] = t.to(UPLOAD_PATH)
+    expect(sent.form).toMatchObject({ uploadfileType: 'FILE' })
+    // the result is not sent while a photo the user sees has failed
+    capturing(okCapture(IMAGE))
+    await tickAll()
+    await submit()
+    expect(t.to(faceRecognize.path)).toHaveLength(0)
+    fail = false
+    await photo().find('[data-test="photo-thumb"], button').trigger('click')
+    await t.settle()
+    expect(photo().attributes('data-status')).toBe('done')
+    expect(t.to(UPLOAD_PATH)).toHaveLength(2)
   })
 })
