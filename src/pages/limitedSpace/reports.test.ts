@@ -4,7 +4,10 @@ import { staffList } from '@/actions/pickers'
 import { dateBound } from '@/models/date-bounds'
 import { educationDeadline } from '@/models/confined-space'
 import { educatorPick, reportPersonPick } from '@/pages/maintenanceWork/toDo/report-person'
+import { UPLOAD_PATH } from '@/api/upload'
 import { setMedia } from '@/platform/media'
+import { createFakeMedia } from '@/platform/media/fake'
+import { jpeg } from '@/pages/maintenanceWork/toDo/stage-testing'
 import { buildUrl, picked } from '@/platform/navigation'
 import { storage } from '@/platform/storage'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
@@ -53,6 +56,25 @@ describe('the hidden danger of a process-check line', () => {
       dataSourceFrom: '3',
     })
     expect(stackRoutes().at(-1)).toBe('pages/agreement/service')
+  })
+
+  it('a report sent while its photo goes up waits for the upload, then sends the stored path', async () => {
+    setMedia(createFakeMedia([jpeg()]))
+    const upload = t.held()
+    t.answer(UPLOAD_PATH, () => upload)
+    await t.open(buildUrl(`${DIR}creatNewYH`, { item: LINE }))
+    await t.returnFromPicker(picked(reportPersonPick, LIU))
+    for (const [row, text] of [['position', '东'], ['description', '锈'], ['requirement', '换']]) await page('creatNewYH').find(`[data-test="${row}"] input`).setValue(text)
+    await page('creatNewYH').find('[data-test="take-photo"]').trigger('click')
+    await t.settle()
+    const sheet = [...document.body.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find((b) => b.textContent?.includes('拍照'))
+    sheet?.click()
+    await t.settle()
+    expect(t.to(UPLOAD_PATH)).toHaveLength(1)
+    await submit('creatNewYH')
+    expect(t.to(lineDangerReport.path)).toHaveLength(0)
+    await upload.release(ok({ message: '/upload/YH/2030/a.jpg' }))
+    expect(t.to(lineDangerReport.path).map((r) => (r.json as { troUrl: string }).troUrl)).toEqual(['/upload/YH/2030/a.jpg'])
   })
 
   it('a reply whose message is not "操作成功！" says "请求错误" and keeps the form', async () => {
