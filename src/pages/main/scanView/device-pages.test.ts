@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerActionSheet, feedbackState } from '@/platform/feedback'
+import { answerActionSheet, answerModal, feedbackState } from '@/platform/feedback'
 import { setMedia } from '@/platform/media'
 import { createFakeMedia, pickedImage } from '@/platform/media/fake'
 import { buildUrl, navigateBack } from '@/platform/navigation'
@@ -94,6 +94,16 @@ describe('the history and the past-check view', () => {
   })
 
   it.each([
+    [RESPIRATOR, 'airSupplyValve', '13.打开气瓶阀，向空气呼吸器供气，待压力表稳定后检查气瓶压力 Mpa'],
+    [REVIVIFIER, 'pressureValve', '7、打开气瓶阀，向空气呼吸器供气，待压力表稳定后检查气瓶压力（15-20）Mpa'],
+  ] as const)('%#: a past check shows its pressure under the view\'s own text', async (family, field, text) => {
+    await t.open(buildUrl(family.showRoute, { item: { [field]: 17 } }))
+    const row = at(family.showRoute).find('.qv-check-sheet__pressure')
+    expect(row.find('label').text()).toBe(text)
+    expect((row.find('[data-test="check-pressure"]').element as HTMLInputElement).value).toBe('17')
+  })
+
+  it.each([
     ['an item missing', { checkResult: 1, effective: '0' }, ['0', '-1', '-1', '-1', '-1', '-1', '-1', '-1']],
     ['text that is no record', 'not json', ['-1', '-1', '-1', '-1', '-1', '-1', '-1', '-1']],
   ])('a gas-alarm check with %s shows neither mark there, and no pressure row', async (_case, item, answers) => {
@@ -164,6 +174,32 @@ describe('the check form', () => {
     expect(feedbackState.loading.show).toBe(false)
     await held.release({ text: '/upload/YH/2026/12/late.jpg' })
     expect(stackRoutes()).toEqual([HOST])
+    setMedia()
+  })
+
+  it('sends the photo shown: none after a deletion, the second after a deletion and a new one', async () => {
+    setMedia(createFakeMedia([pickedImage('first.jpg'), pickedImage('second.jpg')]))
+    const stored = ['/upload/YH/2026/12/first.jpg', '/upload/YH/2026/12/second.jpg']
+    t.answer('md-file-upload!upload', () => ({ text: stored.shift() ?? '' }))
+    t.answer('po-gas-alarm-item!add', () => ({ json: { success: false, message: '再试一次' } }))
+    await t.open(buildUrl(GAS_ALARM.formRoute, { sid: 'POG-1001' }))
+    await answerAll(GAS_ALARM)
+    const addPhoto = async () => {
+      await tap(GAS_ALARM.formRoute, '[data-test="upload-add"]')
+      answerActionSheet(1)
+      await t.settle()
+    }
+    const deletePhoto = async () => {
+      await tap(GAS_ALARM.formRoute, '[data-test="upload-delete"]')
+      answerModal(true)
+      await t.settle()
+    }
+    await addPhoto()
+    await deletePhoto()
+    await tap(GAS_ALARM.formRoute, '[data-test="submit"]')
+    await addPhoto()
+    await tap(GAS_ALARM.formRoute, '[data-test="submit"]')
+    expect(t.to('po-gas-alarm-item!add').map((r) => (r.json as Record<string, unknown>).deviceUrl)).toEqual(['', '/upload/YH/2026/12/second.jpg'])
     setMedia()
   })
 
