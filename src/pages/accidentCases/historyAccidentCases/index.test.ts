@@ -78,6 +78,22 @@ describe('the history cases', () => {
     expect(names()).toHaveLength(4)
   })
 
+  it('asks for nothing when the page is left before the second has passed', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await t.open(HISTORY)
+    await layer(HISTORY).find('[data-test="all-cases"]').trigger('click')
+    await t.settle()
+    await layer(ALL).find<HTMLInputElement>('[data-test="list-search"] input').setValue('火灾')
+    await navigateBack()
+    vi.advanceTimersByTime(1000)
+    await t.settle()
+    expect(stackRoutes()).toEqual([HISTORY])
+    expect(lists().map((f) => [f['qm.flag'], f['qm.malName']])).toEqual([
+      ['2', ''],
+      ['4', ''],
+    ])
+  })
+
   it('drops the reply of an earlier search that comes after the newer one', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await t.open(HISTORY)
