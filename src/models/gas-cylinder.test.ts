@@ -39,6 +39,24 @@ describe('the movement of the intake and issue forms', () => {
     })
   })
 
+  it('sends its fields in the service\'s order', () => {
+    const body = movementBody(CYLINDER, INTAKE, chooseType(INTAKE, '重瓶', SUPPLIER), HANDLER, AT)
+    expect(Object.keys(body)).toEqual([
+      'parentSid',
+      'operatorId',
+      'operatorName',
+      'userId',
+      'userName',
+      'sourceNodeId',
+      'sourceNodeName',
+      'inOutDate',
+      'userTelephone',
+      'deviceEncoding',
+      'state',
+      'type',
+    ])
+  })
+
   it.each([
     ['taken in', INTAKE, '轻瓶'],
     ['issued', ISSUE, '重瓶'],
