@@ -30,6 +30,13 @@ describe('the address of a report', () => {
     expect([...new URL(address).searchParams.keys()]).toEqual(['rpx', 'arg1'])
   })
 
+  it('an identity number or a token cannot add pairs of their own to a person report', () => {
+    const address = new URL(reportAddress({ title: '事故隐患排查清单', identityId: '1&Authorization=other#x' }, BASE, 'T 1&scale=9'))
+    expect([...address.searchParams.keys()]).toEqual(['rpx', 'showToolbar', 'scale', 'IDENTITY_ID', 'Authorization'])
+    expect(address.searchParams.get('IDENTITY_ID')).toBe('1&Authorization=other#x')
+    expect(address.searchParams.get('Authorization')).toBe('T 1&scale=9')
+  })
+
   it.each([['其他报表'], [''], ['constructor']])('a title outside the nine, %j, gives no address', (title) => {
     expect(reportAddress({ title, identityId: '1' }, BASE, 'T-1')).toBe('')
   })
