@@ -30,6 +30,7 @@ import { isIdNumber } from '../../src/api/id-number'
 import { dictionaries } from '../data/dictionaries'
 import { checkLineSeeds, gasSeeds, jobSeeds, measureSeeds, spaceSeeds, stepNames, type JobSeed, type SpaceSeed } from '../data/confined-spaces'
 import { isStoredPath } from '../file-store'
+import { storedSeedFile } from '../seed-files'
 import { addReminderSource } from '../reminders'
 import { dateTimeText } from '../dates'
 import { orgUnits, type OrgUnitSeed } from '../data/org-tree'
@@ -70,6 +71,8 @@ const COMPLETION = 6
 const COMPLETED = 7
 const DONE = '操作成功！'
 const DATE = /^\d{4}-\d{2}-\d{2}$/
+/** the seeded job whose process check is done, waiting for its completion */
+const CHECKED_JOB = 'CSJ-007'
 /** the job whose last check line is not recorded yet */
 const LINE_OPEN_JOB = 'CSJ-005'
 
@@ -236,7 +239,16 @@ export default function registerConfinedSpaceActions(r: ActionRegistry): void {
     }
 
   signedIn(jobMeasures, ofJob((held) => held.measures))
-  signedIn(jobProcessImages, ofJob((held) => held.images))
+  // a job seeded as done with its check shows a photo of the service's own
+  signedIn(jobProcessImages, async (ctx, user) => {
+    const held = jobOf(ctx.state, user, ctx.text('qm.jobInstanceSid'))
+    if (held && held.job.sid === CHECKED_JOB && held.images.length === 0) {
+      const filePath = await storedSeedFile(ctx.fileStore, { folder: 'confined-spaces', name: 'tank-inside.svg', businessType: 'FILE', mimetype: 'image/svg+xml' })
+      held.images = [{ sid: `${CHECKED_JOB}-I1`, filePath, createdDt: '2030-01-07 16:40:00' }]
+    }
+    const items = held ? copy(held.images) : []
+    return ctx.ok({ results: items.length, totalProperty: items.length, items })
+  })
   signedIn(jobCheckList, ofJob(checkLinesOf))
 
   for (const [action, kind] of [

@@ -79,6 +79,7 @@ describe('the approval of a job', () => {
 
 describe('the completion approval', () => {
   it('asks for the four records; a job without archive photos shows an empty time; "审核通过" always sends "1" and no comment', async () => {
+    t.answer(jobProcessImages.path, () => ok({ items: [] }))
     await t.open(`${DIR}completeConfirm`)
     await page('completeConfirm').findAll('[data-test="job-row"]')[0].trigger('click')
     await t.settle()
