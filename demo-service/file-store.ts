@@ -84,8 +84,14 @@ export function uploadKindOf(data: Buffer, filename = ''): { extension: string }
 export interface StoredFile {
   data: Buffer
   contentType: string
-  /** an image or a video, shown where it is opened; anything else is handed out as an attachment */
+  /** an image, shown where it is opened; anything else (a video, a document) is handed out as an attachment */
   inline: boolean
+}
+
+/** The headers a stored file goes out with, on every route that serves it: its type, and anything but an image as an attachment. */
+export function storedFileHeaders(storedPath: string, file: StoredFile): Record<string, string> {
+  const name = storedPath.slice(storedPath.lastIndexOf('/') + 1)
+  return { 'content-type': file.contentType, ...(file.inline ? {} : { 'content-disposition': `attachment; filename="${name}"` }) }
 }
 
 export interface FileStore {
@@ -111,7 +117,7 @@ function extensionFor(filename: string, mimetype = ''): string {
 /** A stored file as it is served: with the type of its extension. */
 function served(storedPath: string, data: Buffer): StoredFile {
   const contentType = CONTENT_TYPES[path.extname(storedPath).slice(1)] ?? 'application/octet-stream'
-  return { data, contentType, inline: /^(image|video)\//.test(contentType) }
+  return { data, contentType, inline: contentType.startsWith('image/') }
 }
 
 function newStoredPath(businessType: string | undefined, filename: string, mimetype?: string): string {

@@ -97,6 +97,21 @@ describe('file store', () => {
     })
   })
 
+  it.each([
+    ['a photo', 'photo.jpg', 'image/jpeg', JPEG, null],
+    ['a PDF', 'rules.pdf', 'application/pdf', PDF, 'pdf'],
+    ['a Word file', 'rules.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', DOCX, 'docx'],
+    ['an old sheet', '台账.xls', 'application/vnd.ms-excel', OLE, 'xls'],
+    ['a video', 'clip.mp4', 'video/mp4', MP4, 'mp4'],
+  ] as const)('serves %s the same way on every route it is served from: only an image to be shown', async (_what, name, type, data, attached) => {
+    const path = await (await upload([['uploaded', name, type, data]])).text()
+    for (const address of [DOWNLOAD, PREVIEW, '/vzr']) {
+      const served = await fetchBack(address, path)
+      expect(served.status, address).toBe(200)
+      expect(served.disposition, address).toEqual(attached ? expect.stringMatching(new RegExp(`^attachment; filename="[0-9a-f]+\\.${attached}"$`)) : null)
+    }
+  })
+
   it('stores a file under the kind of its content, not the name or type it was sent with', async () => {
     const path = await (await upload([['uploaded', 'photo.svg', 'image/svg+xml', PNG]])).text()
     expect(path).toMatch(/\.png$/)

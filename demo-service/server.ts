@@ -16,7 +16,7 @@ import formbody from '@fastify/formbody'
 import multipart from '@fastify/multipart'
 import { registerAppFiles } from './app-files'
 import { CONTROL_PREFIX, FaultTable, registerControlRoutes, RequestLog, type RecordedRequest } from './control'
-import { diskFileStore, MAX_UPLOAD_BYTES, memoryFileStore, type FileStore } from './file-store'
+import { diskFileStore, MAX_UPLOAD_BYTES, memoryFileStore, storedFileHeaders, type FileStore } from './file-store'
 import { createLog, LogBook, maskUrl, type DemoLog } from './log'
 import { HOSTILE_TEXTS_KEY, withHostileTexts, withSeedTexts } from './data/hostile'
 import {
@@ -243,9 +243,10 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
   serveActions(EXAM_PREFIX, actions.examHandlers, examContext, (retDesc) => ({ retCode: EXAM_FAILURE, retDesc }))
   // some pages show a stored picture at the business base followed directly by its stored path
   app.get(`${BUSINESS_PREFIX}/upload/*`, async (request, reply) => {
-    const file = await fileStore.read(pathOf(request.url).slice(BUSINESS_PREFIX.length))
+    const stored = pathOf(request.url).slice(BUSINESS_PREFIX.length)
+    const file = await fileStore.read(stored)
     if (!file) return reply.code(404).type('text/plain; charset=utf-8').send('文件不存在')
-    return reply.type(file.contentType).send(file.data)
+    return reply.headers(storedFileHeaders(stored, file)).send(file.data)
   })
 
   registerWebPages(app, state)

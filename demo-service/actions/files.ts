@@ -3,10 +3,10 @@
  * "uploadFile" of the type "FILE") gets the stored path as the whole body, "uploadFile" a business
  * reply whose message holds the stored paths joined by commas. Only a signed-in user uploads, and only files of the kinds the store
  * keeps, judged by their content; a refused upload stores nothing. Download and preview send the
- * stored file back with its own type: an image or a video to be shown, anything else as an
- * attachment; the preview draws a workbook's first sheet as a table.
+ * stored file back with its own type: an image to be shown, anything else as an attachment; the
+ * preview draws a workbook's first sheet as a table.
  */
-import { isStoredPath, uploadKindOf } from '../file-store'
+import { isStoredPath, storedFileHeaders, uploadKindOf } from '../file-store'
 import { RawReply, type ActionContext, type ActionRegistry, type BusinessContext, type UploadedFile } from '../registry'
 import { spreadsheetPage } from '../spreadsheet-preview'
 import { SIGN_IN_FIRST } from './inspection'
@@ -16,8 +16,8 @@ async function sendStored(ctx: ActionContext) {
   if (!isStoredPath(p)) return ctx.raw('文件路径无效', undefined, 400)
   const file = await ctx.fileStore.read(p)
   if (!file) return ctx.raw('文件不存在', undefined, 404)
-  const name = p.slice(p.lastIndexOf('/') + 1)
-  return new RawReply(file.data, file.contentType, 200, file.inline ? {} : { 'content-disposition': `attachment; filename="${name}"` })
+  const { 'content-type': type, ...headers } = storedFileHeaders(p, file)
+  return new RawReply(file.data, type, 200, headers)
 }
 
 /** the drawn sheet runs nothing and loads nothing; the app's web view may frame it */
