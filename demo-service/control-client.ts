@@ -44,6 +44,11 @@ export class DemoControl {
     await this.call('POST', '/fault', fault)
   }
 
+  /** lets the replies that a held fault keeps back go: those of paths containing `path`, or all; gives how many went */
+  async release(path?: string): Promise<number> {
+    return ((await this.call('POST', '/release', { path })) as { released: number }).released
+  }
+
   async clearFaults(): Promise<void> {
     await this.call('DELETE', '/faults')
   }

@@ -33,6 +33,24 @@ describe('control API', () => {
     expect(JSON.parse(res.text)).toEqual(unknownReply)
   })
 
+  it('holds a reply until the test releases it, and lets a held reply go on a reset', async () => {
+    await svc.control.fault({ path: ACTION, hold: true, times: 2 })
+    let answered = false
+    const first = send().then((res) => {
+      answered = true
+      return res
+    })
+    await vi.waitFor(async () => expect(await svc.control.requests(ACTION)).toHaveLength(1))
+    expect(await svc.control.release('md-other')).toBe(0)
+    expect(answered).toBe(false)
+    expect(await svc.control.release(ACTION)).toBe(1)
+    expect(JSON.parse((await first).text)).toEqual(unknownReply)
+    const second = send()
+    await vi.waitFor(async () => expect(await svc.control.requests(ACTION)).toHaveLength(2))
+    await svc.control.reset()
+    expect((await second).status).toBe(200)
+  })
+
   it('leaves requests of other paths alone and forgets faults when cleared', async () => {
     await svc.control.fault({ path: '/vzr/om/', status: 500 })
     expect((await send()).status).toBe(200)
@@ -46,6 +64,7 @@ describe('control API', () => {
     [{ path: 'x' }],
     [{ path: 'x', status: 42 }],
     [{ path: 'x', status: 500, times: 0 }],
+    [{ path: 'x', hold: 'yes' }],
   ])('refuses the unusable fault %j', async (fault) => {
     await expect(svc.control.fault(fault)).rejects.toThrow(/400/)
   })

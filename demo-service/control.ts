@@ -26,6 +26,8 @@ export interface Fault {
   contentType?: string
   /** how many requests it applies to; unlimited when missing */
   times?: number
+  /** the reply waits until the test releases it (`release`), a reset or a clearing of the faults */
+  hold?: boolean
 }
 
 export class RequestLog {
@@ -46,6 +48,8 @@ export class RequestLog {
 
 export class FaultTable {
   private faults: Fault[] = []
+  /** the replies a held fault keeps back, each with the path of its request */
+  private held: { path: string; release: () => void }[] = []
 
   add(fault: Fault): void {
     this.faults.push({ ...fault })
@@ -61,8 +65,22 @@ export class FaultTable {
     return fault
   }
 
+  /** Until the reply of the request of this path is released. */
+  hold(path: string): Promise<void> {
+    return new Promise((release) => this.held.push({ path, release }))
+  }
+
+  /** Lets the held replies of requests whose path contains `pathPart` (every held reply without one) go; gives how many went. */
+  release(pathPart?: string): number {
+    const going = this.held.filter((h) => !pathPart || h.path.includes(pathPart))
+    this.held = this.held.filter((h) => !going.includes(h))
+    for (const h of going) h.release()
+    return going.length
+  }
+
   clear(): void {
     this.faults = []
+    this.release()
   }
 }
 
@@ -71,14 +89,15 @@ const isInt = (v: unknown, min: number, max: number) => Number.isInteger(v) && (
 /** The reason a fault description is unusable, or null when it is fine. */
 export function faultProblem(f: unknown): string | null {
   if (!f || typeof f !== 'object') return 'a fault is a JSON object'
-  const { path, status, delayMs, body, contentType, times } = f as Record<string, unknown>
+  const { path, status, delayMs, body, contentType, times, hold } = f as Record<string, unknown>
   if (typeof path !== 'string' || !path) return 'path must be a non-empty text'
   if (status !== undefined && !isInt(status, 100, 599)) return 'status must be an HTTP status'
   if (delayMs !== undefined && !isInt(delayMs, 0, 120000)) return 'delayMs must be 0 to 120000'
   if (body !== undefined && typeof body !== 'string') return 'body must be a text'
   if (contentType !== undefined && typeof contentType !== 'string') return 'contentType must be a text'
   if (times !== undefined && !isInt(times, 1, 1e6)) return 'times must be a positive whole number'
-  if (status === undefined && delayMs === undefined && body === undefined) return 'a fault needs status, delayMs or body'
+  if (hold !== undefined && typeof hold !== 'boolean') return 'hold must be true or false'
+  if (status === undefined && delayMs === undefined && body === undefined && !hold) return 'a fault needs status, delayMs, body or hold'
   return null
 }
 
@@ -110,6 +129,10 @@ export function registerControlRoutes(app: FastifyInstance, t: ControlTargets): 
     if (problem) return reply.code(400).send({ ok: false, error: problem })
     t.faults.add(request.body as Fault)
     return { ok: true }
+  })
+  app.post(`${CONTROL_PREFIX}/release`, async (request) => {
+    const { path } = (request.body ?? {}) as { path?: unknown }
+    return { released: t.faults.release(typeof path === 'string' && path ? path : undefined) }
   })
   app.delete(`${CONTROL_PREFIX}/faults`, async () => {
     t.faults.clear()

@@ -184,6 +184,7 @@ export async function startDemoService(opts: DemoServiceOptions = {}): Promise<D
     if (!testMode || under(p, CONTROL_PREFIX)) return
     const fault = faults.take(p)
     if (!fault) return
+    if (fault.hold) await faults.hold(p)
     if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs))
     if (fault.status === undefined && fault.body === undefined) return
     return reply

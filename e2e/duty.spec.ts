@@ -3,6 +3,7 @@ import { HOME, layer, onView, overlay, signIn } from './app'
 import { takePhoto } from './fixtures/danger-road'
 import { expect, test } from './fixtures'
 import { back, openFromMenu, pickDate } from './fixtures/menu-road'
+import { stretch } from './road'
 import { DUTY, DUTY_ADD, DUTY_DETAIL, DUTY_LIST, ORG_COMPANY, ORG_POST, POST_RISK } from './reach'
 
 const title = (page: Page) => onView(page).locator('.qv-titlebar__title')
@@ -20,12 +21,14 @@ async function tapTo(page: Page, target: Locator, route: string): Promise<Locato
 const drillRow = (picker: Locator, name: string) => picker.locator('[data-test="drill-row"]').filter({ has: picker.page().locator('[data-test="row-name"]', { hasText: new RegExp(`^${name}$`) }) })
 
 test('a head of safety records a duty with its post, time, text and photo, finds it by unit, post and dates, deletes it, and reads the risks of a post by level and place', async ({ page }) => {
+  await stretch('the sign-in and the own records')
   await signIn(page, { account: 'zhangjg' })
   const home = await openFromMenu(page, '安全履职', DUTY)
   await expect(home.getByRole('tab')).toHaveText(['我的档案', '档案查询'])
   const cards = home.locator('[data-test="duty-card"]')
   await expect(cards).toHaveCount(3)
 
+  await stretch('a new record')
   // the record: the user's first post, a time an hour earlier, the duty and a photo
   const form = await tapTo(page, home.locator('[data-test="add"]'), DUTY_ADD)
   await expect(form.locator('[data-test="duty-post"]')).toHaveText(`${COMPANY}-安全环保部-安全环保部部长`)
@@ -50,6 +53,7 @@ test('a head of safety records a duty with its post, time, text and photo, finds
   await expect(cards).toHaveCount(4)
   await expect(cards.filter({ hasText: DUTY_TEXT })).toContainText(new RegExp(`创建时间：\\d{4}-\\d{2}-\\d{2} ${hour}:`))
 
+  await stretch('the query')
   // the query: the last year, the safety department and the head's post
   await home.getByRole('tab', { name: '档案查询' }).click()
   await pickDate(home, page, '开始日期', 1)
@@ -79,6 +83,7 @@ test('a head of safety records a duty with its post, time, text and photo, finds
   await back(page, DUTY_LIST)
   await back(page, DUTY)
 
+  await stretch('the reset and the delete')
   // "重置" forgets the unit and the post
   await home.getByRole('button', { name: '重置' }).click()
   await expect(home.locator('[data-test="query-value"]')).toHaveText(['开始日期', '结束日期', '组织单位', '组织岗位'])
@@ -99,6 +104,7 @@ test('a head of safety records a duty with its post, time, text and photo, finds
   await expect(own).toHaveCount(0)
   await back(page, HOME)
 
+  await stretch('the risks of a post')
   // the risks of the fire-safety post, by level
   const risks = await openFromMenu(page, '岗位风险告知', POST_RISK)
   const riskCards = risks.locator('[data-test="risk-card"]')

@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from '@playwright/test'
 import { phone } from './browser'
 import { HOME, layer, onView, signIn } from './app'
 import { expect, test } from './fixtures'
+import { stretch } from './road'
 import {
   fillPlannedTask,
   PLANNED_ADD,
@@ -52,6 +53,7 @@ async function openToDo(page: Page, code: number): Promise<Locator> {
 }
 
 test('a planned task is created, read, handled and accepted, and the home, its lists and its overviews show the tasks', async ({ page, browser, demo }) => {
+  await stretch('the home of the planned tasks')
   await signIn(page, { remember: false })
   const home = await tapTo(page, layer(page, HOME).locator('[data-test="menu-entry"]').filter({ hasText: '任务管理' }), PLANNED_HOME)
   await expect(title(page)).toHaveText('计划任务')
@@ -61,6 +63,7 @@ test('a planned task is created, read, handled and accepted, and the home, its l
   expect(await counts(home)).toEqual(['4', '4', '0', '0'])
   await expect(home.locator('[data-test="work-row"]').first()).toHaveText('储运罐区防汛应急演练及汛期值守安排')
 
+  await stretch('another unit')
   // another unit, from the organisation browser
   const org = await tapTo(page, home.locator('[data-test="headers-unit"]'), PLANNED_ORG)
   await org.locator('[data-test="drill-row"]').filter({ hasText: '生产运行部' }).locator('[data-test="tick"]').click()
@@ -70,6 +73,7 @@ test('a planned task is created, read, handled and accepted, and the home, its l
   await expect(home.locator('[data-test="progress-row"]').filter({ hasText: '陈静' })).toContainText('100.00%')
   await expect(home.locator('[data-test="progress-row"]').filter({ hasText: '陈静' })).toContainText('1/1')
 
+  await stretch('a new task')
   // the new task: three stars, today's dates, 李秀英 responsible, 张建国 assigning
   await tapTo(page, home.locator('[data-test="add-task"]'), PLANNED_ADD)
   const form = await fillPlannedTask(page, WORK)
@@ -79,6 +83,7 @@ test('a planned task is created, read, handled and accepted, and the home, its l
   // 李秀英 works in the safety department, not in the unit shown
   await expect.poll(() => counts(home)).toEqual(['2', '0', '1', '1'])
 
+  await stretch('the lists and the detail')
   // the list of one person, from the safety department's progress
   const safety = await tapTo(page, home.locator('[data-test="headers-unit"]'), PLANNED_ORG)
   await safety.locator('[data-test="drill-row"]').filter({ hasText: '安全环保部' }).locator('[data-test="tick"]').click()
@@ -103,6 +108,7 @@ test('a planned task is created, read, handled and accepted, and the home, its l
   await back(page, PLANNED_LIST)
   await back(page, PLANNED_HOME)
 
+  await stretch('the yearly work and the overview')
   // the yearly key work, a year back and forth
   const yearly = await tapTo(page, home.locator('[data-test="yearly"]'), PLANNED_YEARLY)
   const year = new Date().getFullYear()
@@ -120,6 +126,7 @@ test('a planned task is created, read, handled and accepted, and the home, its l
   await expect(overview.locator('[data-test="work-row"]')).toHaveText(['特种设备年度安全检查'])
   await back(page, PLANNED_HOME)
 
+  await stretch('the task read and handed in on another phone')
   // 李秀英 reads the task (128), then hands it in (129)
   const li = await anotherPhone(browser, demo.url, 'lixy')
   const toRead = await openToDo(li.page, 128)
@@ -140,6 +147,7 @@ test('a planned task is created, read, handled and accepted, and the home, its l
   expect(li.errors).toEqual([])
   await li.close()
 
+  await stretch('the task accepted')
   // 张建国 accepts it (130); it counts as completed
   await back(page, HOME)
   const toAccept = await openToDo(page, 130)

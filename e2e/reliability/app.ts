@@ -84,6 +84,25 @@ export async function signIn(page: Page, account: string, { remember = false, ta
   await signInWith(page, { account, remember, tap })
 }
 
+/** the question a form with typed text asks before back leaves it */
+export const leaveQuestion = (page: Page) => page.getByRole('dialog', { name: '是否放弃本次编辑？' })
+
+/**
+ * Back from the page on view to the page of `to`; a form with typed text asks first, and the user
+ * leaves it. Waits on what comes, the question or the page, never on the clock.
+ */
+export async function backTo(page: Page, to: string): Promise<void> {
+  await page.goBack()
+  await expect(leaveQuestion(page).or(onView(page).and(layer(page, to))).first(), `back to ${to}`).toBeVisible()
+  if (await leaveQuestion(page).isVisible()) await leaveQuestion(page).getByRole('button', { name: '放弃' }).click()
+  await expect(onView(page), 'back').toHaveAttribute('data-route', to)
+}
+
+/** Until the page has drawn twice: what a reply that has come in set going (a navigation, a message) is on view. */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
+}
+
 /** The route of the page layer on view. */
 export async function topRoute(page: Page): Promise<string | null> {
   return onView(page).getAttribute('data-route')

@@ -3,19 +3,21 @@
  * description names, the photo preview) it closes the pop-up and nothing else: the page and what
  * was typed on it stay. A form with typed text asks before back leaves it. A submit whose reply
  * comes after the user went back changes nothing: the user stays where back took them, and a
- * retry lands where a first submit would.
+ * retry lands where a first submit would. Every user action that the walk description names is
+ * tried so: its success held back until the user has gone back, then let go.
  */
 import type { Page } from '@playwright/test'
 import { takePhoto } from '../fixtures/danger-road'
-import { expect, expectSound, layer, onView, openApp, REQUEST_TIMEOUT, signIn, test, topRoute } from './app'
+import { backTo, drawn, expect, expectSound, layer, leaveQuestion, onView, openApp, signIn, test, topRoute } from './app'
 import { fillEntry, SUBMIT } from './danger-forms'
 import { openTaskDetail, openTaskList } from './main-road'
 import { ACCOUNT, DETAIL, ENTRY, LIST, PLAIN_ITEM, entryOf, isReachable, reach, routes } from '../reach'
+import { stretch } from '../road'
 
 const TYPED = '甲类罐组东侧 防火堤'
 const ENTRY_SAVE = 'addTrCheckPlanSave'
 
-const question = (page: Page) => page.getByRole('dialog', { name: '是否放弃本次编辑？' })
+const question = leaveQuestion
 
 test.describe('pop-ups', () => {
   // no fault is struck here: with the short time-out of the fault tests, a call on the road to the
@@ -48,10 +50,10 @@ test.describe('pop-ups', () => {
   }
 })
 
-/** Presses back while a pop-up stays open once its closing has had its time; at most three times. */
+/** Presses back while a pop-up stays open once every opening and closing has run its course; at most three times. */
 async function closeTheRest(page: Page) {
   for (let i = 0; i < 3; i++) {
-    await page.waitForTimeout(400)
+    await expect(page.locator('[class*="-leave-active"], [class*="-enter-active"]'), 'pop-ups opening or closing').toHaveCount(0)
     if ((await page.locator('.van-popup').filter({ visible: true }).count()) === 0) return
     await page.goBack()
   }
@@ -109,31 +111,64 @@ test.describe('a form with typed text', () => {
   })
 
   test('a success that comes after the user went back changes nothing, and a retry lands where a first submit would', async ({ page, demo, watch }) => {
+    await stretch('the way to the form')
     await openEntry(page, demo.url)
     const form = await fillEntry(page, ENTRY, { position: TYPED, description: '防火堤有裂缝' })
-    // the reply comes late, but before the app would give up on it
-    await demo.fault({ path: ENTRY_SAVE, delayMs: REQUEST_TIMEOUT / 2 })
+    await stretch('the submit, back, and its late success')
+    // the reply waits until the user has gone back
+    await demo.fault({ path: ENTRY_SAVE, hold: true, times: 1 })
     await form.getByRole('button', { name: SUBMIT.entry }).click()
-    await page.goBack()
-    // the form asks first: the user leaves it
-    if (await question(page).isVisible()) await question(page).getByRole('button', { name: '放弃' }).click()
-    await expect(onView(page)).toHaveAttribute('data-route', DETAIL)
     await expect.poll(async () => (await demo.requests(ENTRY_SAVE)).length).toBe(1)
+    // the form asks first: the user leaves it
+    await backTo(page, DETAIL)
+    expect(await demo.release(ENTRY_SAVE), 'the held success').toBe(1)
     await watch.settle()
-    await page.waitForTimeout(500)
+    await drawn(page)
     await expect(onView(page), 'the late success moved nothing').toHaveAttribute('data-route', DETAIL)
     await expectSound(page, watch, 'after the late success')
 
+    await stretch('the retry')
     // the user tries again: the submit takes them back to the detail, not further
     await layer(page, DETAIL).getByRole('button', { name: '隐患录入' }).click()
     await expect(onView(page)).toHaveAttribute('data-route', ENTRY)
     const again = await fillEntry(page, ENTRY, { position: TYPED, description: '防火堤有裂缝' })
     await again.getByRole('button', { name: SUBMIT.entry }).click()
     await expect(onView(page)).toHaveAttribute('data-route', DETAIL)
-    await page.waitForTimeout(500)
+    await watch.settle()
+    await drawn(page)
     await expect(onView(page)).toHaveAttribute('data-route', DETAIL)
     await page.goBack()
     await expect(onView(page), 'the detail is where the list left it').toHaveAttribute('data-route', LIST)
     await expectSound(page, watch, 'after the retry')
   })
+})
+
+test.describe('a late success of every user action', () => {
+  // the success comes late, but never so late that the app would give up on it
+  test.use({ shortTimeout: false })
+
+  for (const entry of routes) {
+    for (const action of entry.userActions ?? []) {
+      test(`${entry.route}: "${action.name}" succeeding after the user went back changes nothing`, async ({ page, demo, watch }) => {
+        test.skip(!isReachable(entry), 'the page, or one on the way to it, is not built yet')
+        await stretch('the way to the page')
+        await openApp(page, demo.url)
+        await reach(page, entry)
+        await watch.settle()
+        await stretch('the action, back, and its late success')
+        const before = (await demo.requests(action.path)).length
+        await demo.fault({ path: action.path, hold: true, times: 1 })
+        await action.act(page)
+        await expect.poll(async () => (await demo.requests(action.path)).length, 'the action was sent').toBe(before + 1)
+        // back leaves the page (a form asks first, and the user leaves it); on a page that back does not leave, the page stays
+        await backTo(page, entry.backTo)
+        expect(await demo.release(action.path), 'the held success').toBe(1)
+        await watch.settle()
+        await drawn(page)
+        // a page still on view takes its success as it would; a page left does nothing more
+        if (entry.backTo !== entry.route) await expect(onView(page), 'the late success moved nothing').toHaveAttribute('data-route', entry.backTo)
+        await expectSound(page, watch, `after the late success of "${action.name}"`)
+      })
+    }
+  }
 })

@@ -108,3 +108,14 @@ test('the figures add up what the tests recorded, failures and all', () => {
   expect(lines).toContain("personal data found: 1\n  console: identity number of 张建国 (kept with the app's records on the device: 3)")
   expect(figureLines([])).toEqual([])
 })
+
+test('a test that began and wrote no figure of its own is said not to have finished, not counted as clean', () => {
+  const lines = figureLines([
+    { kind: 'secrets', found: [], personal: [], kept: 1, failed: false },
+    { kind: 'unfinished', of: 'secrets', title: 'the search after the main road' },
+    { kind: 'unfinished', of: 'double-tap', title: 'double taps: the duty record' },
+  ]).join('\n')
+  expect(lines).toMatch(/secrets found: 0 — NOT FINISHED: 1 test stopped before their figures were taken \(the search after the main road\)/)
+  expect(lines).toMatch(/double taps tried: 0, duplicates sent: 0 \(failed 0\) — NOT FINISHED: 1 test .*the duty record/)
+  expect(lines).not.toContain('fault walk')
+})

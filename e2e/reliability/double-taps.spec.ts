@@ -1,14 +1,16 @@
 /**
  * Every submit of the main road tapped twice in the same moment sends its request once, as the
- * demo service counts it.
+ * demo service counts it. Every user action that the walk description names is tapped again the
+ * moment its call leaves, on the control its last tap hit, and sends its call once.
  */
 import type { Page } from '@playwright/test'
 import { expect, layer, missingValuesSent, onView, openApp, signIn, singleTap, test } from './app'
-import { writeFigure } from './figures'
+import { writeBegun, writeFigure } from './figures'
 import type { DemoControl } from '../../demo-service/control-client'
 import { SUBMIT } from './danger-forms'
 import { doubleTap, enterDanger, handOverDanger, openTaskDetail, openTaskList, submitNoHazard } from './main-road'
-import { ACCOUNT, DETAIL, ENTRY, ENTRY_KX, FLOW, FLOW_KX, KX_ITEM, LIST, MAINTENANCE, PLAIN_ITEM, isBuilt } from '../reach'
+import { ACCOUNT, DETAIL, ENTRY, ENTRY_KX, FLOW, FLOW_KX, KX_ITEM, LIST, MAINTENANCE, PLAIN_ITEM, isBuilt, isReachable, reach, routes } from '../reach'
+import { stretch } from '../road'
 
 interface Submit {
   /** the control's label */
@@ -112,6 +114,7 @@ function sentPerSubmit(demo: DemoControl, w: DoubleTapWalk): Promise<number[]> {
 for (const w of walks) {
   test(`double taps: ${w.title}`, async ({ page, demo, watch }, info) => {
     test.skip(!w.needs.every(isBuilt), 'a page of the walk is not built yet')
+    writeBegun(info, 'double-tap', w.submits.length)
     let failed = true
     try {
       await openApp(page, demo.url)
@@ -130,3 +133,67 @@ for (const w of walks) {
     }
   })
 }
+
+/**
+ * From now on, the first call whose address holds `path` is followed, the moment it leaves, by a
+ * second tap on the control that the last tap of the user hit: a user who taps again because
+ * nothing seemed to happen. Gives whether that second tap was made.
+ */
+async function tapAgainAsCallLeaves(page: Page, path: string): Promise<() => Promise<boolean>> {
+  await page.evaluate((part) => {
+    const state = { last: null as HTMLElement | null, tapped: false }
+    ;(window as unknown as { qvTapAgain: typeof state }).qvTapAgain = state
+    document.addEventListener('click', (e) => {
+      if (e.isTrusted && e.target instanceof HTMLElement) state.last = e.target
+    }, true)
+    const send = window.fetch
+    window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+      const address = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+      const sending = send.call(this, input, init)
+      if (!state.tapped && state.last && address.includes(part)) {
+        state.tapped = true
+        state.last.click()
+      }
+      return sending
+    }
+  }, path)
+  return () => page.evaluate(() => (window as unknown as { qvTapAgain: { tapped: boolean } }).qvTapAgain.tapped)
+}
+
+test.describe('every user action tapped again as its call leaves', () => {
+  // no fault is struck: a call that a loaded machine slows must not time out
+  test.use({ shortTimeout: false })
+
+  for (const entry of routes) {
+    for (const action of entry.userActions ?? []) {
+      test(`double taps: ${entry.route}: "${action.name}"`, async ({ page, demo, watch }, info) => {
+        test.skip(!isReachable(entry), 'the page, or one on the way to it, is not built yet')
+        writeBegun(info, 'double-tap')
+        const sent = async () => (await demo.requests(action.path)).length
+        let before = 0
+        let failed = true
+        try {
+          await stretch('the way to the page')
+          await openApp(page, demo.url)
+          await reach(page, entry)
+          await watch.settle()
+          await stretch('the action, tapped again')
+          // the way to the page may have sent the same call (a sign-in before an account switch)
+          before = await sent()
+          const tapped = await tapAgainAsCallLeaves(page, action.path)
+          await action.act(page)
+          await expect.poll(sent, 'the action was sent').toBeGreaterThan(before)
+          expect(await tapped(), 'the second tap was made as the call left').toBe(true)
+          await watch.settle()
+          expect(await sent(), 'requests the action sent').toBe(before + 1)
+          expect(missingValuesSent(await demo.requests(action.path)), 'requests carrying "undefined" or "null" for a missing value').toEqual([])
+          expect(watch.errors).toEqual([])
+          failed = false
+        } finally {
+          const duplicates = Math.max(0, (await sent()) - before - 1)
+          writeFigure(info, { kind: 'double-tap', submit: `${entry.route} ${action.name}`, duplicates, failed: failed || duplicates > 0 })
+        }
+      })
+    }
+  }
+})

@@ -7,14 +7,13 @@
  */
 import type { Page } from '@playwright/test'
 import type { DemoControl } from '../../demo-service/control-client'
-import { expect, expectSound, missingValuesSent, onView, openApp, test, topRoute, type Watch } from './app'
+import { backTo, expect, expectSound, missingValuesSent, openApp, test, topRoute, type Watch } from './app'
 import { faultPlan } from './fault-plan'
 import { CLIMBING_PATH, faultCases, passThrough, type FaultCase } from './faults'
-import { writeFigure } from './figures'
+import { writeBegun, writeFigure } from './figures'
 import { isReachable, openingOf, reachBelow, routes, take, type RouteEntry } from '../reach'
 
 const TYPED = '甲类罐组东侧 & #1 ?=%'
-const LEAVE_QUESTION = '是否放弃本次编辑？'
 
 async function strike(demo: DemoControl, fault: FaultCase, entry: RouteEntry) {
   for (const path of openingOf(entry)?.leavingCalls ?? []) await demo.fault(passThrough(path))
@@ -45,13 +44,8 @@ async function walk(page: Page, demo: DemoControl, watch: Watch, entry: RouteEnt
     await expect(field, 'typed text kept').toHaveValue(TYPED)
   }
 
-  await page.goBack()
   // a form with typed text asks before back leaves it: the walk leaves
-  if (entry.typed) {
-    const leave = page.getByRole('dialog', { name: LEAVE_QUESTION })
-    if (await leave.waitFor({ timeout: 1000 }).then(() => true, () => false)) await leave.getByRole('button', { name: '放弃' }).click()
-  }
-  await expect(onView(page), 'back').toHaveAttribute('data-route', entry.backTo)
+  await backTo(page, entry.backTo)
   await expectSound(page, watch, `back from ${entry.route}`)
 }
 
@@ -63,6 +57,7 @@ for (const [routeAt, entry] of routes.entries()) {
       const faultAt = faultCases.indexOf(fault)
       test(fault.name, async ({ page, demo, watch }, info) => {
         test.skip(!isReachable(entry), 'the page, or one on the way to it, is not built yet')
+        writeBegun(info, 'fault')
         let failed = true
         try {
           await walk(page, demo, watch, entry, fault)

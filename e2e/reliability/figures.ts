@@ -2,7 +2,9 @@
  * The suite's figures. Each test writes what it tried into the run's output folder; once every
  * test has run, the global teardown (this module's default export) prints them:
  * pages by faults tried and failed, hostile texts tried, double taps tried and duplicates sent,
- * secrets found.
+ * secrets found. A test writes its record as unfinished when it begins and writes it again when
+ * it ends, so that a test stopped on its way (a time-out that ends its worker) is counted as not
+ * finished instead of leaving its figure out.
  */
 import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
@@ -17,12 +19,21 @@ export type FigureRecord =
   | { kind: 'double-tap'; submit: string; duplicates: number; failed: boolean }
   /** `personal`: personal data where it does not belong; `kept`: how much of it the device keeps where the app keeps its records */
   | { kind: 'secrets'; found: string[]; personal?: string[]; kept?: number; failed: boolean }
+  /** a test of the kind `of` that began and has not written its record since */
+  | { kind: 'unfinished'; of: FigureKind; title: string }
+
+type FigureKind = 'fault' | 'hostile' | 'double-tap' | 'secrets'
 
 /** Writes one of a test's records; `part` tells apart the records of a test that writes several. */
 export function writeFigure(info: TestInfo, record: FigureRecord, part = 0): void {
   const dir = path.join(info.project.outputDir, FOLDER)
   mkdirSync(dir, { recursive: true })
   writeFileSync(path.join(dir, `${info.testId}-${info.retry}-${part}.json`), JSON.stringify(record))
+}
+
+/** Writes the record of a test that has begun, each of its `parts` as not finished; the test's own records replace them. */
+export function writeBegun(info: TestInfo, of: FigureKind, parts = 1): void {
+  for (let part = 0; part < parts; part++) writeFigure(info, { kind: 'unfinished', of, title: info.title }, part)
 }
 
 export function readFigures(outputDir: string): FigureRecord[] {
@@ -42,8 +53,14 @@ const pad = (text: string, width: number) => text + ' '.repeat(Math.max(0, width
 export function figureLines(records: FigureRecord[]): string[] {
   if (!records.length) return []
   const lines = ['', '== reliability figures']
+  const unfinished = (of: FigureKind) => records.filter((r) => r.kind === 'unfinished' && r.of === of).map((r) => (r as { title: string }).title)
+  /** the tests of a kind that did not finish: their figures are not known, and the line says so */
+  const notFinished = (of: FigureKind) => {
+    const titles = [...new Set(unfinished(of))]
+    return titles.length ? ` — NOT FINISHED: ${titles.length} test${titles.length > 1 ? 's' : ''} stopped before their figures were taken (${titles.join('; ')})` : ''
+  }
   const faults = records.filter((r) => r.kind === 'fault')
-  if (faults.length) {
+  if (faults.length || unfinished('fault').length) {
     const inOrder = (i: 0 | 1, name: (r: (typeof faults)[number]) => string) =>
       [...new Map([...faults].sort((a, b) => a.at[i] - b.at[i]).map((r) => [name(r), r])).keys()]
     const names = inOrder(1, (r) => r.fault)
@@ -59,22 +76,22 @@ export function figureLines(records: FigureRecord[]): string[] {
       })
       lines.push(`  ${pad(p, width)}${cells.join(' ')}`)
     }
-    lines.push(`  tried ${faults.length}, failed ${faults.filter((r) => r.failed).length}`)
+    lines.push(`  tried ${faults.length}, failed ${faults.filter((r) => r.failed).length}${notFinished('fault')}`)
   }
   const hostile = records.filter((r) => r.kind === 'hostile')
-  if (hostile.length) {
+  if (hostile.length || unfinished('hostile').length) {
     const texts = new Set(hostile.flatMap((r) => r.texts))
-    lines.push(`hostile texts tried: ${texts.size} (walks ${hostile.length}, failed ${hostile.filter((r) => r.failed).length})`)
+    lines.push(`hostile texts tried: ${texts.size} (walks ${hostile.length}, failed ${hostile.filter((r) => r.failed).length})${notFinished('hostile')}`)
   }
   const taps = records.filter((r) => r.kind === 'double-tap')
-  if (taps.length) {
+  if (taps.length || unfinished('double-tap').length) {
     const duplicates = taps.reduce((sum, r) => sum + r.duplicates, 0)
-    lines.push(`double taps tried: ${taps.length}, duplicates sent: ${duplicates} (failed ${taps.filter((r) => r.failed).length})`)
+    lines.push(`double taps tried: ${taps.length}, duplicates sent: ${duplicates} (failed ${taps.filter((r) => r.failed).length})${notFinished('double-tap')}`)
   }
   const secrets = records.filter((r) => r.kind === 'secrets')
-  if (secrets.length) {
+  if (secrets.length || unfinished('secrets').length) {
     const listed = (what: string, found: string[]) => `${what}: ${found.length}${found.length ? `\n  ${found.join('\n  ')}` : ''}`
-    lines.push(listed('secrets found', secrets.flatMap((r) => r.found)))
+    lines.push(`${listed('secrets found', secrets.flatMap((r) => r.found))}${notFinished('secrets')}`)
     const kept = secrets.reduce((sum, r) => sum + (r.kept ?? 0), 0)
     lines.push(`${listed('personal data found', secrets.flatMap((r) => r.personal ?? []))}${kept ? ` (kept with the app's records on the device: ${kept})` : ''}`)
   }

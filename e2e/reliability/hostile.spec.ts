@@ -13,7 +13,7 @@ import { HOSTILE_BEACON_PATH } from '../../demo-service/data/notices'
 import { taskItemTemplates } from '../../demo-service/data/task-items'
 import { rowValue } from '../fixtures/danger-road'
 import { expect, expectSound, layer, onView, openApp, sidewaysScroll, signIn, test, type Watch } from './app'
-import { writeFigure } from './figures'
+import { writeBegun, writeFigure } from './figures'
 import { enterDanger, formsBuilt, handOverDanger, openTaskDetail, openTaskList, submitNoHazard } from './main-road'
 import { ACCOUNT, DETAIL, ENTRY, ENTRY_KX, FLOW, FLOW_KX, KX_ITEM, LIST, MAINTENANCE, PLAIN_ITEM } from '../reach'
 
@@ -64,6 +64,7 @@ test('the main road on hostile texts', async ({ page, demo, watch }, info) => {
   // every page of the road is looked over, 5,000-character texts and all
   test.slow()
   const road = new HostileRoad(page, demo, watch)
+  writeBegun(info, 'hostile')
   let failed = true
   try {
     await start(page, demo, ACCOUNT)
@@ -139,6 +140,7 @@ test('the main road on hostile texts', async ({ page, demo, watch }, info) => {
 
 test('the maintenance tasks on hostile texts', async ({ page, demo, watch }, info) => {
   const road = new HostileRoad(page, demo, watch)
+  writeBegun(info, 'hostile')
   let failed = true
   try {
     await start(page, demo, 'wangzq')

@@ -12,9 +12,10 @@ import { DEMO_PASSWORD } from '../../demo-service/data/company'
 import { createState } from '../../demo-service/state'
 import type { DemoControl, RecordedRequest } from '../../demo-service/control-client'
 import { expect, openApp, signIn, test, type Watch } from './app'
-import { writeFigure } from './figures'
+import { writeBegun, writeFigure } from './figures'
 import { enterDanger, formsBuilt, handOverDanger, openTaskDetail, openTaskList, submitNoHazard } from './main-road'
 import { ACCOUNT, PLAIN_ITEM } from '../reach'
+import { stretch } from '../road'
 
 /** Addresses that must carry the token because the service reads it there (a permit's QR picture); none lies on the main road yet. */
 const TOKEN_ADDRESSES: RegExp[] = [/\/mt\/mt-maintain-task!findErWeiCodeByPrimaryKey\.action$/]
@@ -113,22 +114,26 @@ async function tokensSent(demo: DemoControl): Promise<string[]> {
 
 async function walkMainRoad(page: Page, demo: DemoControl, addresses: string[], remember: boolean) {
   const note = () => addresses.push(page.url())
+  await stretch('the sign-in')
   await openApp(page, demo.url)
   note()
   await signIn(page, ACCOUNT, { remember })
   note()
+  await stretch('the task list and its detail')
   await openTaskList(page)
   await submitNoHazard(page, ['02'])
   note()
   await openTaskDetail(page, PLAIN_ITEM)
   note()
   if (formsBuilt()) {
+    await stretch('a danger entered and one handed over')
     await enterDanger(page, { position: '甲类罐组东侧', description: '防火堤有裂缝' })
     note()
     await handOverDanger(page, { position: '装卸站2号鹤位', description: '静电接地夹损坏' })
     note()
   }
   // the next launch: a remembered account comes back from the protected store, and no other
+  await stretch('the next launch')
   await page.reload()
   await expect(page.locator('[data-route="pages/login/login"] [data-test="password"]')).toHaveValue(remember ? DEMO_PASSWORD : '')
   note()
@@ -173,12 +178,14 @@ async function findSecrets(page: Page, demo: DemoControl, watch: Watch, addresse
 
 for (const remember of [true, false]) {
   test(`no password, token or personal data where it does not belong after the main road, "记住密码" ${remember ? 'ticked' : 'left unticked'}`, async ({ page, demo, watch }, info) => {
+    writeBegun(info, 'secrets')
     let found: Found = { secrets: ['not looked for'], personal: [], kept: [] }
     try {
       const addresses: string[] = []
       await walkMainRoad(page, demo, addresses, remember)
       // the app keeps its address as it was opened
       expect(new Set(addresses)).toEqual(new Set([`${demo.url}/`]))
+      await stretch('the search')
       const tokens = await tokensSent(demo)
       expect(tokens.length, 'tokens the app has sent').toBeGreaterThanOrEqual(2)
       const sealed = (await databaseValues(page)).filter((v) => v.place.startsWith(PROTECTED))
