@@ -188,6 +188,17 @@ describe('the face registration', () => {
   })
 
   it.each([
+    ['a refusal shows the service\'s message', () => ({ json: { success: false, message: '注册失败' } }), '注册失败'],
+    ['a failed transfer says so', () => ({ fail: 'network' as const }), '请求错误'],
+  ])('%s', async (_name, reply, said) => {
+    setFaceCapture(createFakeFaceCapture([okCapture('AAAA')]))
+    t.answer('faceRegister', reply)
+    await startCapture(true)
+    expect(t.to('faceRegister')).toHaveLength(1)
+    expect(toastText()).toBe(said)
+  })
+
+  it.each([
     ['a cancelled capture', { FaceStatusEnum: '"Cancel"', base64ImageMap: { a: 'AAAA' } }],
     ['a status without its quotes', { FaceStatusEnum: 'OK', base64ImageMap: { a: 'AAAA' } }],
   ])('%s sends nothing', async (_name, answer) => {
