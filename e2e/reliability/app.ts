@@ -89,12 +89,24 @@ export const leaveQuestion = (page: Page) => page.getByRole('dialog', { name: '�
 
 /**
  * Back from the page on view to the page of `to`; a form with typed text asks first, and the user
- * leaves it. Waits on what comes, the question or the page, never on the clock.
+ * leaves it; a pop-up still open (a password prompt, a confirmation under way) is closed by the
+ * first back, and the next one leaves. Waits on what comes (the question, the page, the pop-up
+ * gone), never on the clock.
  */
 export async function backTo(page: Page, to: string): Promise<void> {
-  await page.goBack()
-  await expect(leaveQuestion(page).or(onView(page).and(layer(page, to))).first(), `back to ${to}`).toBeVisible()
-  if (await leaveQuestion(page).isVisible()) await leaveQuestion(page).getByRole('button', { name: '放弃' }).click()
+  const popUps = page.locator('.van-popup').filter({ visible: true })
+  for (let i = 0; i < 3; i++) {
+    const open = await popUps.count()
+    await page.goBack()
+    await expect
+      .poll(async () => (await leaveQuestion(page).isVisible()) || (await topRoute(page)) === to || (await popUps.count()) < open, { message: `back to ${to}` })
+      .toBe(true)
+    if (await leaveQuestion(page).isVisible()) {
+      await leaveQuestion(page).getByRole('button', { name: '放弃' }).click()
+      break
+    }
+    if ((await topRoute(page)) === to) break
+  }
   await expect(onView(page), 'back').toHaveAttribute('data-route', to)
 }
 

@@ -4,8 +4,8 @@
  * could find it: the device's storage, its databases (the protected store holds ciphertext only),
  * the console, the page's address and history, the demo service's log, or a request beyond the
  * `Authorization` header. The personal data of the company's people (identity numbers, phone
- * numbers) is looked for in the same places: it may be kept in the device's storage where the app
- * keeps its records (counted), and is found nowhere else.
+ * numbers) is looked for in the same places, the device's storage before the reload and after
+ * it: the app keeps it for the launch in memory only, and it is found nowhere.
  */
 import type { Page } from '@playwright/test'
 import { DEMO_PASSWORD } from '../../demo-service/data/company'
@@ -26,9 +26,6 @@ interface Secret {
   label: string
   text: string
 }
-
-/** Places where the app keeps its records (the signed-in user, the pick histories): personal data there is counted, not refused. */
-const RECORD_PLACES = ['localStorage']
 
 /** The identity number and the phone number of each person of the demo companies. */
 const personalData: Secret[] = createState().staff.flatMap((p) => [
@@ -112,7 +109,8 @@ async function tokensSent(demo: DemoControl): Promise<string[]> {
   return [...new Set(sent.filter((t): t is string => typeof t === 'string' && t.trim() !== ''))]
 }
 
-async function walkMainRoad(page: Page, demo: DemoControl, addresses: string[], remember: boolean) {
+/** Walks the main road and gives the device's storage as it stood before the reload that ends it. */
+async function walkMainRoad(page: Page, demo: DemoControl, addresses: string[], remember: boolean): Promise<StoredValue[]> {
   const note = () => addresses.push(page.url())
   await stretch('the sign-in')
   await openApp(page, demo.url)
@@ -134,23 +132,25 @@ async function walkMainRoad(page: Page, demo: DemoControl, addresses: string[], 
   }
   // the next launch: a remembered account comes back from the protected store, and no other
   await stretch('the next launch')
+  const beforeReload = (await deviceStorage(page)).map((v) => ({ ...v, place: `${v.place} before the reload` }))
   await page.reload()
   await expect(page.locator('[data-route="pages/login/login"] [data-test="password"]')).toHaveValue(remember ? DEMO_PASSWORD : '')
   note()
+  return beforeReload
 }
 
-/** What the search found: secrets and personal data where they must not be, and personal data kept where the app keeps its records. */
+/** What the search found: secrets and personal data where they must not be. */
 interface Found {
   secrets: string[]
   personal: string[]
-  kept: string[]
 }
 
-async function findSecrets(page: Page, demo: DemoControl, watch: Watch, addresses: string[], secrets: Secret[]): Promise<Found> {
+async function findSecrets(page: Page, demo: DemoControl, watch: Watch, addresses: string[], secrets: Secret[], earlier: StoredValue[] = []): Promise<Found> {
   const databases = await databaseValues(page)
   const protectedValues = databases.filter((v) => v.place.startsWith(PROTECTED))
   const pageHistory = await page.evaluate(() => `${window.history.length} ${JSON.stringify(window.history.state)}`)
   const places: StoredValue[] = [
+    ...earlier,
     ...(await deviceStorage(page)),
     ...databases,
     ...watch.consoleTexts.map((text) => ({ place: 'console', text })),
@@ -165,24 +165,16 @@ async function findSecrets(page: Page, demo: DemoControl, watch: Watch, addresse
   // a token goes to the server root's origin only
   const origin = new URL(demo.url).origin
   found.push(...watch.requests.filter((r) => new URL(r.url()).origin !== origin && r.headers().authorization).map((r) => `Authorization sent to ${new URL(r.url()).origin}`))
-  const kept = (p: StoredValue) => RECORD_PLACES.includes(p.place)
-  return {
-    secrets: [...new Set(found)],
-    personal: foundIn(
-      places.filter((p) => !kept(p)),
-      personalData,
-    ),
-    kept: foundIn(places.filter(kept), personalData),
-  }
+  return { secrets: [...new Set(found)], personal: foundIn(places, personalData) }
 }
 
 for (const remember of [true, false]) {
   test(`no password, token or personal data where it does not belong after the main road, "记住密码" ${remember ? 'ticked' : 'left unticked'}`, async ({ page, demo, watch }, info) => {
     writeBegun(info, 'secrets')
-    let found: Found = { secrets: ['not looked for'], personal: [], kept: [] }
+    let found: Found = { secrets: ['not looked for'], personal: [] }
     try {
       const addresses: string[] = []
-      await walkMainRoad(page, demo, addresses, remember)
+      const beforeReload = await walkMainRoad(page, demo, addresses, remember)
       // the app keeps its address as it was opened
       expect(new Set(addresses)).toEqual(new Set([`${demo.url}/`]))
       await stretch('the search')
@@ -191,12 +183,12 @@ for (const remember of [true, false]) {
       const sealed = (await databaseValues(page)).filter((v) => v.place.startsWith(PROTECTED))
       // the account list keeps every account signed in with, for the account switch; the remembered account only when asked
       expect(sealed.map((v) => v.place.slice(PROTECTED.length)).sort(), 'what the protected store keeps').toEqual(remember ? ['list', 'useraccount'] : ['list'])
-      found = await findSecrets(page, demo, watch, addresses, secretsOf(tokens))
+      found = await findSecrets(page, demo, watch, addresses, secretsOf(tokens), beforeReload)
       expect(found.secrets, 'secrets found').toEqual([])
       expect(found.personal, 'personal data found').toEqual([])
       expect(watch.errors).toEqual([])
     } finally {
-      writeFigure(info, { kind: 'secrets', found: found.secrets, personal: found.personal, kept: found.kept.length, failed: found.secrets.length + found.personal.length > 0 })
+      writeFigure(info, { kind: 'secrets', found: found.secrets, personal: found.personal, failed: found.secrets.length + found.personal.length > 0 })
     }
   })
 }
@@ -205,10 +197,11 @@ test('the search finds a secret left in each place it looks', async ({ page, dem
   await openApp(page, demo.url)
   await signIn(page, ACCOUNT)
   const [token] = await tokensSent(demo)
-  const [zhang] = personalData
+  const [zhang, zhangPhone] = personalData
   await page.evaluate(
-    async ([t, password, identity]) => {
+    async ([t, password, identity, phone]) => {
       localStorage.setItem('qv:left', t)
+      localStorage.setItem('qv:left-person', phone)
       sessionStorage.setItem('left', password)
       console.info(`signed in with ${t} as ${identity}`)
       await new Promise<void>((resolve) => {
@@ -219,23 +212,21 @@ test('the search finds a secret left in each place it looks', async ({ page, dem
           resolve()
         }
       })
-      // the service logs an unknown action with its address
-      await fetch(`/vzr/md/md-left!find.action?who=${t}`, { method: 'POST' })
+      // the service logs an unknown action with its address, the token masked, the password under a name that does not say so not
+      await fetch(`/vzr/md/md-left!find.action?who=${t}&note=${password}`, { method: 'POST' })
       sessionStorage.setItem('person', identity)
     },
-    [token, DEMO_PASSWORD, zhang.text],
+    [token, DEMO_PASSWORD, zhang.text, zhangPhone.text],
   )
   const found = await findSecrets(page, demo, watch, [page.url()], secretsOf([token]))
-  expect(found.personal).toEqual(expect.arrayContaining([`console: ${zhang.label}`, `sessionStorage: ${zhang.label}`]))
-  // the signed-in user's own record is kept where the app keeps its records
-  expect(found.kept).toEqual(expect.arrayContaining([`localStorage: ${zhang.label}`]))
+  expect(found.personal).toEqual(expect.arrayContaining([`console: ${zhang.label}`, `sessionStorage: ${zhang.label}`, `localStorage: ${zhangPhone.label}`]))
   expect(found.secrets).toEqual(
     expect.arrayContaining([
       'localStorage: token 1',
       'sessionStorage: password',
       'console: token 1',
       'IndexedDB left-behind/s/k: password',
-      'demo service log: token 1',
+      'demo service log: password',
       'address of POST /vzr/md/md-left!find.action: token 1',
     ]),
   )

@@ -6,6 +6,7 @@ import { storage } from '@/platform/storage'
 import {
   USER_KEYS,
   addToAccountList,
+  readUserInfo,
   isFlagSet,
   readAccountList,
   storeSignedInUser,
@@ -15,6 +16,22 @@ import { loadSystemSettings, loadUserCompanySettings } from '@/calls/company-set
 import { useEmptyStores } from '@/testing/empty-stores'
 
 useEmptyStores()
+
+describe('what the device keeps of a sign-in', () => {
+  const ID = '32058219780315271X'
+  const PHONE = '13862150341'
+
+  it('keeps the token, the identity number and the phone number for this launch only, and the rest on the device', () => {
+    storeSignedInUser([{ token: 'tok-A', pin: ID, phone1: PHONE, staffSid: 'ST-1001', userNameCn: '张建国', departmentName: '安全环保部' }])
+    storage.set('zxksInfo', { authCacheKey: 'K-1', identityId: ID, userSid: 'ST-1001' })
+    expect(readUserInfo()).toMatchObject({ token: 'tok-A', pin: ID, phone1: PHONE })
+    expect(storage.get('zxksInfo')).toEqual({ authCacheKey: 'K-1', identityId: ID, userSid: 'ST-1001' })
+    const device = JSON.stringify({ ...localStorage })
+    for (const text of ['tok-A', 'K-1', ID, PHONE]) expect(device).not.toContain(text)
+    expect(device).toContain('ST-1001')
+    expect(device).toContain('张建国')
+  })
+})
 
 describe('user type from the company settings', () => {
   it.each([

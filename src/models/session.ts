@@ -77,8 +77,14 @@ export const USER_KEYS = [
 ] as const
 
 // Tokens are kept for this launch only: no launch signs in by itself, so none needs them later.
-storage.keepInMemory('userinfo', ['token'])
-storage.keepInMemory('zxksInfo', ['authCacheKey'])
+// The identity number and the phone number go with them: nothing reads them without a token,
+// and a later launch tells the user stored before from the next by the staff id.
+export const LAUNCH_ONLY_FIELDS = { userinfo: ['token', 'pin', 'phone1'], zxksInfo: ['authCacheKey', 'identityId'] } as const
+for (const [key, fields] of Object.entries(LAUNCH_ONLY_FIELDS)) storage.keepInMemory(key, [...fields])
+// The person records of the pick histories and the permit's selections keep their identity and
+// phone numbers for this launch only too; a later launch tells their persons apart by staff id.
+export const PERSON_LAUNCH_ONLY_FIELDS = ['identityId', 'cellphoneNo']
+for (const key of USER_KEYS.filter((k) => k.startsWith('memoryList'))) storage.keepInMemory(key, PERSON_LAUNCH_ONLY_FIELDS)
 
 /** A settings flag counts as set when it holds true, a number other than 0 or a non-empty text ("0" included). */
 export function isFlagSet(value: unknown): boolean {
