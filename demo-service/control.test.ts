@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
+import type { Fault } from './control'
 import { createState, issueToken } from './state'
 import { startTestService, type TestService } from './testing'
 
@@ -66,7 +67,8 @@ describe('control API', () => {
     [{ path: 'x', status: 500, times: 0 }],
     [{ path: 'x', hold: 'yes' }],
   ])('refuses the unusable fault %j', async (fault) => {
-    await expect(svc.control.fault(fault)).rejects.toThrow(/400/)
+    // sent as a test would send it by hand, unchecked by the client's type
+    await expect(svc.control.fault(fault as Fault)).rejects.toThrow(/400/)
   })
 
   it('records requests with method, path, query, headers and parsed body, filtered by path', async () => {
