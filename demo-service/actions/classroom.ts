@@ -163,7 +163,7 @@ async function materialFile(dataFileSid: string) {
 }
 
 /** A part of a file as a range request asks for it (a video is read so), or the whole file. */
-function ranged(data: Buffer, contentType: string, range: string | undefined): RawReply {
+export function ranged(data: Buffer, contentType: string, range: string | undefined): RawReply {
   const whole = { 'accept-ranges': 'bytes', 'cache-control': 'no-store' }
   const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null
   if (!m || (!m[1] && !m[2])) return new RawReply(data, contentType, 200, whole)
@@ -177,6 +177,16 @@ function ranged(data: Buffer, contentType: string, range: string | undefined): R
 }
 
 const refused = (status: number, text: string) => new RawReply(text, 'text/plain; charset=utf-8', status)
+
+/** A practice chapter studied: it counts as studied, with the five minutes of its study. */
+export function practiceStudied(state: DemoState, user: Staff, courseSid: string, r2DataSid: string): boolean {
+  const course = classroomStore(state).courses.find((c) => c.courseSid === courseSid)
+  const chapter = course?.chapters.find((c) => c.chapterType === '02' && c.r2DataSid === r2DataSid)
+  if (!course || !chapter) return false
+  progressOf(state, user)[chapter.dataSid] = { scheduleMs: 0, studied: true }
+  classroomStore(state).log.push({ staffSid: user.sid, month: new Date().getMonth(), typeName: course.typeName, ms: 5 * 60000 })
+  return true
+}
 
 export default function registerClassroomActions(r: ActionRegistry): void {
   /** a handler for the signed-in learner only */

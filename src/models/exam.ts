@@ -73,3 +73,55 @@ export interface WrongQuestion {
   markReference?: '0' | '1'
   [field: string]: unknown
 }
+
+/** A periodic exam that an exam code names. */
+export interface PeriodicExam {
+  examineName?: string
+  examineSid?: string
+  pesonType?: string
+  [field: string]: unknown
+}
+
+/** The mark of a periodic exam handed in. */
+export interface PeriodicResult {
+  passFlag?: string
+  examineScore?: unknown
+  /** ms */
+  elapsedTime?: unknown
+  examTime?: unknown
+  testedTimes?: unknown
+  exPeriodQuestionVOList?: { userScore?: unknown }[]
+  [field: string]: unknown
+}
+
+/** An option of a question shown with its answer (practice, answered papers). */
+export interface ShownOption {
+  optionCode?: string
+  optionDesc?: string
+  answerFlag?: string
+  userAnswer?: string
+  [field: string]: unknown
+}
+
+/** A practice question, shown with its right answer and analysis. */
+export interface PracticeQuestion {
+  questionType?: string
+  questionContent?: string
+  questionOptionList?: ShownOption[]
+  questionAnalysis?: string
+  [field: string]: unknown
+}
+
+/** An answered paper with the user's answers and the right ones. */
+export interface AnsweredPaper {
+  map?: { questionCountTrue?: unknown; questionCountFalse?: unknown }
+  answerPaperQuesCatVOS?: { answerQuestionVOS?: AnsweredQuestion[] }[]
+}
+
+export interface AnsweredQuestion {
+  questionType?: string
+  questionContent?: string
+  questionAnalysis?: string
+  answerQuestionOptionVOS?: ShownOption[]
+  [field: string]: unknown
+}

@@ -32,6 +32,8 @@ export interface PageInstance {
   component: Component
   /** title shown in the title bar; the page may replace the configured one */
   title: string
+  /** the title-bar button's text, when the page has replaced the configured one */
+  buttonText?: string
   /** fields returned by a picker opened above this page */
   backData: Record<string, unknown>
   refreshing: boolean
@@ -281,6 +283,11 @@ export function returnBackData<T>(token: PickToken<T>, value: T): Promise<boolea
 
 export function setNavigationBarTitle(title: string, page: PageInstance | undefined = topPage()): void {
   if (page) page.title = title
+}
+
+/** Replaces the text of the page's title-bar button. */
+export function setNavigationBarButtonText(text: string, page: PageInstance | undefined = topPage()): void {
+  if (page) page.buttonText = text
 }
 
 export function startPullDownRefresh(page: PageInstance | undefined = topPage()): void {
