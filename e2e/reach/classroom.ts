@@ -4,7 +4,9 @@
  */
 import type { Locator, Page } from '@playwright/test'
 import { layer } from '../app'
+import { EXAM_CODE_TEXT } from '../../demo-service/data/exams'
 import { expect } from '../fixtures'
+import { scanText } from '../fixtures/scan-code'
 import { shows, tapOpens, type RouteEntry, type Step } from './steps'
 
 export const CLASSROOM = 'pages/zxks/index'
@@ -80,5 +82,129 @@ export function classroomRoutes(): RouteEntry[] {
       },
     },
     { route: STATISTICS, start: 'home', steps: [tab, classroomTile('统计', STATISTICS)], backTo: CLASSROOM, ready: shows('[data-test="type-row"]') },
+  ]
+}
+
+export const CATALOGUE = 'pages/zxks/zqks'
+export const PERIODIC = 'pages/zxks/new_zqks'
+export const RESULT = 'pages/zxks/testClosed'
+export const SPECIAL_LIST = 'pages/zxks/zxdtList'
+export const SPECIAL = 'pages/zxks/errorBook'
+export const CHAPTER_EXAM = 'pages/zxks/examineRandom'
+export const PRACTICE = 'pages/zxks/randomPreview'
+export const RECORDS = 'pages/zxks/testList'
+export const PERIODIC_RECORDS = 'pages/zxks/smjl'
+export const ANSWERED = 'pages/zxks/previewExam'
+export const WRONG = 'pages/zxks/wrongList'
+
+/** The exam sub-tab, then a tile of it. */
+const examTile = (label: string, route: string): Step => ({
+  ...classroomTile(label, route),
+  before: (page) => layer(page, CLASSROOM).getByRole('tab', { name: '考 试' }).click(),
+})
+
+/** An entry of the records chooser that the exam sub-tab's "考试记录" opens. */
+const chooser = (entry: 'choose-history' | 'choose-periodic', route: string): Step => ({
+  to: route,
+  before: async (page) => {
+    await layer(page, CLASSROOM).getByRole('tab', { name: '考 试' }).click()
+    await layer(page, CLASSROOM).locator('[data-test="tile-考试记录"]').click()
+  },
+  target: (page) => page.locator(`[data-test="${entry}"]`),
+  leavingCalls: ['/exam/ex-period-paper/findByIdentityIdGetPaper'],
+})
+
+/** The periodic exam of two questions, from the catalogue's identity pop-up. */
+const periodicExam: Step = {
+  to: PERIODIC,
+  before: async (page) => {
+    await layer(page, CATALOGUE).locator('[data-test="periodic-exam"]').nth(1).click()
+  },
+  target: (page) => page.locator('[data-test="start-exam"]'),
+  leavingCalls: ['/exam/ex-period-paper/saveInterestedParty'],
+}
+
+/** The periodic exam answered and handed in: its result replaces it. */
+const periodicResult: Step = {
+  to: RESULT,
+  before: async (page) => {
+    const exam = layer(page, PERIODIC)
+    await exam.locator('[data-test="option"]').first().click()
+    await exam.locator('[data-test="next"]').click()
+    await exam.locator('[data-test="option"]').first().click()
+  },
+  target: (page) => layer(page, PERIODIC).locator('[data-test="next"]'),
+}
+
+export function examRoutes(): RouteEntry[] {
+  const scanExamCode = scanText(EXAM_CODE_TEXT, CATALOGUE)
+  const tab = classroomTab()
+  const learning = classroomTile('学习中', COURSES)
+  return [
+    { route: CATALOGUE, start: 'home', steps: [scanExamCode], backTo: 'pages/main/main', ready: shows('[data-test="periodic-exam"]'), popUps: [
+        {
+          name: 'identity',
+          shown: (page) => page.locator('.van-popup[data-test="identity"]'),
+          open: (page) => layer(page, CATALOGUE).locator('[data-test="periodic-exam"]').first().click(),
+        },
+      ],
+    },
+    {
+      route: PERIODIC,
+      start: 'home',
+      steps: [scanExamCode, periodicExam],
+      backTo: CATALOGUE,
+      ready: shows('[data-test="question"]'),
+      userActions: [
+        {
+          name: '提  交',
+          path: '/exam/ex-period-paper/save',
+          act: async (page) => {
+            await periodicResult.before?.(page)
+            await periodicResult.target(page).click()
+          },
+        },
+      ],
+    },
+    { route: RESULT, start: 'home', steps: [scanExamCode, periodicExam, periodicResult], backTo: CATALOGUE, ready: shows('[data-test="result-cell"]') },
+    { route: SPECIAL_LIST, start: 'home', steps: [tab, examTile('专项答题', SPECIAL_LIST)], backTo: CLASSROOM, ready: shows('[data-test="special-exam"]') },
+    {
+      route: SPECIAL,
+      start: 'home',
+      steps: [tab, examTile('专项答题', SPECIAL_LIST), { to: SPECIAL, target: (page) => layer(page, SPECIAL_LIST).locator('[data-test="special-exam-open"]').first() }],
+      backTo: SPECIAL_LIST,
+      ready: shows('[data-test="question"]'),
+    },
+    { route: CHAPTER_EXAM, start: 'home', steps: [tab, learning, chapter(3, CHAPTER_EXAM)], backTo: COURSES, ready: shows('[data-test="question"]') },
+    { route: PRACTICE, start: 'home', steps: [tab, learning, chapter(2, PRACTICE)], backTo: COURSES, ready: shows('[data-test="shown-question"]') },
+    { route: RECORDS, start: 'home', steps: [tab, chooser('choose-history', RECORDS)], backTo: CLASSROOM, ready: shows('[data-test="exam-record"]') },
+    { route: PERIODIC_RECORDS, start: 'home', steps: [tab, chooser('choose-periodic', PERIODIC_RECORDS)], backTo: CLASSROOM, ready: shows('[data-test="periodic-record"]') },
+    {
+      route: ANSWERED,
+      start: 'home',
+      steps: [tab, chooser('choose-history', RECORDS), { to: ANSWERED, target: (page) => layer(page, RECORDS).locator('[data-test="exam-record"]').first() }],
+      backTo: RECORDS,
+      ready: shows('[data-test="shown-question"]'),
+    },
+    {
+      route: WRONG,
+      start: 'home',
+      steps: [tab, examTile('错题本', WRONG)],
+      backTo: CLASSROOM,
+      ready: shows('[data-test="wrong-row"]'),
+      popUps: [tapOpens('range', WRONG, '[data-test="range"]', (page) => page.locator('.van-popup[data-test="range-popup"]'))],
+      userActions: [
+        {
+          name: '提 交',
+          path: '/exam/ex-wrong-question/updateWrongQuestion',
+          act: async (page) => {
+            const book = layer(page, WRONG)
+            await book.locator('[data-test="mark"]').click()
+            await book.locator('[data-test="wrong-tick"]').first().check()
+            await book.locator('[data-test="submit"]').click()
+          },
+        },
+      ],
+    },
   ]
 }

@@ -20,7 +20,7 @@ import { monitorRoutes } from './monitor'
 import { noticeRoutes } from './notices'
 import { personScanRoutes } from './person-scan'
 import { plannedTaskRoutes } from './planned-tasks'
-import { classroomRoutes } from './classroom'
+import { classroomRoutes, examRoutes } from './classroom'
 import { checkRoutes } from './safety-checks'
 import { scanRecordRoutes } from './scan-records'
 import { startRoutes } from './start'
@@ -68,6 +68,8 @@ export const routes: RouteEntry[] = [
   ...scanRecordRoutes(),
   // the cloud-classroom tab and the learning pages it opens
   ...classroomRoutes(),
+  // the exams: a scanned exam code's periodic exams, the special and chapter exams, practice, records, the wrong-answer book
+  ...examRoutes(),
 ]
 describeAll(routes)
 
