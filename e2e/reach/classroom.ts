@@ -121,7 +121,8 @@ const periodicExam: Step = {
     await layer(page, CATALOGUE).locator('[data-test="periodic-exam"]').nth(1).click()
   },
   target: (page) => page.locator('[data-test="start-exam"]'),
-  leavingCalls: ['/exam/ex-period-paper/saveInterestedParty'],
+  // the taker is registered, and the paper asked for, before the exam page opens
+  leavingCalls: ['/exam/ex-period-paper/saveInterestedParty', '/exam/ex-period-paper/findByPaperSidGetPaper'],
 }
 
 /** The periodic exam answered and handed in: its result replaces it. */
@@ -134,6 +135,8 @@ const periodicResult: Step = {
     await exam.locator('[data-test="option"]').first().click()
   },
   target: (page) => layer(page, PERIODIC).locator('[data-test="next"]'),
+  // the result opens with the mark of the hand-in
+  leavingCalls: ['/exam/ex-period-paper/save'],
 }
 
 export function examRoutes(): RouteEntry[] {
