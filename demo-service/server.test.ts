@@ -124,12 +124,13 @@ describe('web pages of the service', () => {
 
   it('shows the report of a person by identity number, with the texts escaped and the token not echoed', async () => {
     const li = svc.state.staff.find((s) => s.staffName === '李秀英')!
-    const url = `${svc.url}/vzrRaq/reportJsp/showReport.jsp?rpx=${encodeURIComponent('/moltar/<b>x</b>.rpx')}&showToolbar=0&scale=1&IDENTITY_ID=${li.identityId}&Authorization=tok-secret-1`
+    const token = issueToken(svc.state, li.sid)
+    const url = `${svc.url}/vzrRaq/reportJsp/showReport.jsp?rpx=${encodeURIComponent('/moltar/<b>x</b>.rpx')}&showToolbar=0&scale=1&IDENTITY_ID=${li.identityId}&Authorization=${token}`
     const html = await (await fetch(url)).text()
     expect(html).toContain('李秀英')
     expect(html).toContain('/moltar/&lt;b&gt;x&lt;/b&gt;.rpx')
     expect(html).not.toContain('<b>x</b>')
-    expect(html).not.toContain('tok-secret-1')
+    expect(html).not.toContain(token)
   })
 })
 

@@ -7,7 +7,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
 import { registerMonitorPages } from './monitor-pages'
 import { spaceSeeds } from './data/confined-spaces'
-import type { DemoState } from './state'
+import { staffForToken, type DemoState } from './state'
 
 const HTML_ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
 
@@ -86,6 +86,8 @@ export function registerWebPages(app: FastifyInstance, state: DemoState): void {
     if (!template) return sendHtml(reply, '报表', '<p>缺少报表模板</p>', 400)
     const rows: [string, string][] = [['报表模板', template]]
     if (q.IDENTITY_ID !== undefined) {
+      // a person's report is the signed-in user's to see: the report server reads the token in the address
+      if (!staffForToken(state, q.Authorization ?? null, 'user')) return sendHtml(reply, '报表', '<p>登录已失效，请重新登录后查看。</p>', 401)
       const person = state.staff.find((s) => s.identityId === q.IDENTITY_ID)
       const dept = person && state.departments.find((d) => d.nodeId === person.nodeId)
       rows.push(['人员', person ? person.staffName : '未找到该人员'])

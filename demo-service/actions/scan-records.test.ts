@@ -80,3 +80,19 @@ describe('the personal files', () => {
     expect(other).toMatchObject({ success: true, results: 0, items: [] })
   })
 })
+
+describe('the report pages', () => {
+  const report = (query: string) => fetch(`${zhang.service().url}/vzrRaq/reportJsp/showReport.jsp?${query}`)
+
+  it('shows a person only to a token it issued; a place report needs none', async () => {
+    const person = `rpx=/moltar/sk_person_delist_ZRZ.rpx&showToolbar=0&scale=1&IDENTITY_ID=${IDENTITY[STAFF.ZHANG]}`
+    const own = await report(`${person}&Authorization=${zhang.token()}`)
+    expect([own.status, (await own.text()).includes('张建国')]).toEqual([200, true])
+    for (const token of ['', '&Authorization=forged']) {
+      const refused = await report(person + token)
+      expect([refused.status, (await refused.text()).includes('张建国')]).toEqual([401, false])
+    }
+    const place = await report('rpx=/moltar/SkSecurityRiskLocation_YH.rpx&arg1=SP-21')
+    expect([place.status, (await place.text()).includes('SP-21')]).toEqual([200, true])
+  })
+})
