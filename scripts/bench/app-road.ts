@@ -22,9 +22,12 @@ export const GUIDE_USABLE = `${layerOf(FIRST)} [data-test="guide-login"]`
 
 /**
  * The home page after a sign-in: its menu drawn, its three gauges drawn with their figures, and
- * every picture of the menu's first swipe page drawn.
+ * every picture of the menu's first swipe page drawn; and the company's notice, which pops up over
+ * the home page and must be answered before the menu can be used: the user can act once its
+ * button is painted and no loading mask covers the page.
  */
 export const HOME_MARKS = {
+  notice: { selector: '.van-popup[data-test="pop-notice"] .home__pop-foot .van-button', unmasked: true },
   menu: `${layerOf(HOME)} [data-test="menu-entry"]`,
   pictures: { selector: `${layerOf(HOME)} [data-test="menu-page"]:first-child [data-test="menu-entry"] img`, loaded: true, every: true },
   gauges: { selector: `${layerOf(HOME)} [data-test="gauge-title"]`, count: 3, text: true },
@@ -42,11 +45,12 @@ export const signIn = (page: Page) => walkStart(page, entryOf(LIST))
 
 /**
  * A home menu entry whose page is not built: the empty page of a push. The first swipe page's
- * entries come first; one of a later page is scrolled to before its tap.
+ * entries come first; one of a later page is scrolled to before its tap. None once every entry
+ * has its own page.
  */
-export function emptyMenuEntry(): { title: string; route: string } {
+export function emptyMenuEntry(): { title: string; route: string } | undefined {
   const entry = menuResources.filter((m) => m.resourceId.startsWith('APP-')).find((m) => !isBuilt(m.url))
-  if (!entry) throw new Error('every home menu entry has its own page: no empty page to push')
+  if (!entry) return undefined
   return { title: entry.title, route: entry.url }
 }
 
@@ -82,7 +86,7 @@ function described(name: string, route: string, content: string, earlier: readon
 /** The pushes the bench times, in the order it times them. */
 export function pushCases(): PushCase[] {
   const empty = emptyMenuEntry()
-  const cases: PushCase[] = [{ name: 'empty', route: empty.route, tap: menuEntry(empty.title, empty.route).target, content: '.qv-unbuilt .van-empty' }]
+  const cases: PushCase[] = empty ? [{ name: 'empty', route: empty.route, tap: menuEntry(empty.title, empty.route).target, content: '.qv-unbuilt .van-empty' }] : []
   // the content shown: the list's first card, the detail's first section, the form's first row
   for (const [name, route, content] of [
     ['list', LIST, '[data-test="task-card"]'],

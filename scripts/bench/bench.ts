@@ -6,7 +6,7 @@
  * is 0 whenever the runs themselves worked.
  *
  *   npm run bench -- [--runs N] [--cold-runs N] [--signin-runs N] [--list-runs N] [--pages N] [--cycles N]
- *                    [--only bytes,start,signin,push,list,memory] [--no-build] [--profile]
+ *                    [--phone-runs N] [--only bytes,start,signin,phone,push,list,memory] [--no-build] [--profile]
  */
 import { writeFile } from 'node:fs/promises'
 import os from 'node:os'
@@ -22,10 +22,10 @@ import { appBytes, buildFilesOf, countBytes, HOME_MODULE, ownChunks } from './by
 import { BENCH_DIST, buildProject, outDirOf, type ProjectName } from './builds'
 import { appPushes, coldStarts, firstLaunches, floorPushes, longList, memoryCycles, returningUser, signInRoads, type PushRuns } from './measures'
 import { formatTable, verdict, type Figure } from './report'
-import { CPU_SLOWDOWN, openBenchPage } from './session'
+import { CPU_SLOWDOWN, openBenchPage, PHONE_NETWORK } from './session'
 import { summarize, type Summary } from './stats'
 
-const PARTS = ['bytes', 'start', 'signin', 'push', 'list', 'memory'] as const
+const PARTS = ['bytes', 'start', 'signin', 'phone', 'push', 'list', 'memory'] as const
 type Part = (typeof PARTS)[number]
 
 const { values: args } = parseArgs({
@@ -33,6 +33,7 @@ const { values: args } = parseArgs({
     runs: { type: 'string', default: '20' },
     'cold-runs': { type: 'string', default: '5' },
     'signin-runs': { type: 'string', default: '10' },
+    'phone-runs': { type: 'string', default: '5' },
     'list-runs': { type: 'string', default: '10' },
     pages: { type: 'string', default: '100' },
     cycles: { type: 'string', default: '200' },
@@ -51,6 +52,7 @@ function count(name: string, text: string | undefined, min: number): number {
 const runs = count('runs', args.runs, 1)
 const coldRuns = count('cold-runs', args['cold-runs'], 1)
 const signInRuns = count('signin-runs', args['signin-runs'], 1)
+const phoneRuns = count('phone-runs', args['phone-runs'], 1)
 const listRuns = count('list-runs', args['list-runs'], 1)
 const pages = count('pages', args.pages, 2)
 const cycles = count('cycles', args.cycles, 1)
@@ -76,7 +78,11 @@ function ratio(group: string, name: string, a: Summary, b: Summary, target: Figu
 }
 
 async function main() {
-  const projects: ProjectName[] = ['app', ...(wants('start') ? (['floor', 'peer'] as const) : []), ...(wants('push') ? (['floor'] as const) : [])]
+  const projects: ProjectName[] = [
+    'app',
+    ...(wants('start') ? (['floor', 'peer'] as const) : []),
+    ...(wants('push') || wants('phone') ? (['floor'] as const) : []),
+  ]
   const toBuild = [...new Set(projects)]
   if (!args['no-build']) {
     for (const p of toBuild) {
@@ -158,11 +164,21 @@ async function main() {
       say(`sign-in: ${signInRuns} fresh launches signed in`)
       storageState ??= await returningUser(browser, url('app'))
       const road = await signInRoads(browser, demo, url('app'), storageState, signInRuns)
-      samples.signIn = { menu: road.menu, gauges: road.gauges, pictures: road.pictures }
+      samples.signIn = { menu: road.menu, gauges: road.gauges, pictures: road.pictures, notice: road.notice }
       const g = 'sign-in'
       timed(g, 'tap on "登 录" to the home menu drawn', summarize(road.menu), 'a fresh launch of a returning user, each run', { max: 700 })
       timed(g, 'tap on "登 录" to the three gauges drawn', summarize(road.gauges), 'each gauge\'s figure painted', { max: 900 })
       timed(g, 'tap on "登 录" to the menu\'s pictures drawn', summarize(road.pictures), 'every picture of the first swipe page loaded and painted')
+      timed(g, 'tap on "登 录" to the user can act', summarize(road.notice), 'the notice that pops up over the home page drawn with its button, no loading mask on view')
+      const road0 = await countBytes(outDirOf('app'), buildFilesOf(road.resources[0], url('app')))
+      samples.signInRoadFiles = road0.files
+      figures.push({
+        group: 'bytes',
+        name: 'the sign-in road: every file from the navigation to the home page drawn (gzip)',
+        unit: 'kB',
+        value: (road0.js + road0.css + road0.font) / KB,
+        note: `JS ${(road0.js / KB).toFixed(1)} kB, CSS ${(road0.css / KB).toFixed(1)} kB, fonts ${(road0.font / KB).toFixed(1)} kB, ${road0.files.length} files`,
+      })
       const home = await ownChunks(HOME_MODULE, buildFilesOf(road.resources[0], url('app')))
       samples.homeChunks = home.files
       figures.push({
@@ -175,6 +191,30 @@ async function main() {
       })
     }
 
+    if (wants('phone')) {
+      const n = `${(PHONE_NETWORK.downloadThroughput * 8) / 1e6} Mbit/s down, ${PHONE_NETWORK.latency} ms latency`
+      say(`a phone network (${n}): ${phoneRuns} cold starts of the app and the floor, ${phoneRuns} sign-ins`)
+      storageState ??= await returningUser(browser, url('app'))
+      const starts = await coldStarts(
+        browser,
+        [
+          { name: 'app', url: url('app'), usable: LOGIN_USABLE, storageState },
+          { name: 'floor', url: url('floor'), usable: '[data-test="floor-button"]' },
+        ],
+        phoneRuns,
+        PHONE_NETWORK,
+      )
+      const road = await signInRoads(browser, demo, url('app'), storageState, phoneRuns, PHONE_NETWORK)
+      samples.phone = { coldStart: { app: starts.app.samples, floor: starts.floor.samples }, signIn: { menu: road.menu, gauges: road.gauges, notice: road.notice } }
+      const g = 'phone network'
+      const app = timed(g, 'cold start: app, to the login page usable', summarize(starts.app.samples), n)
+      const floor = timed(g, 'cold start: floor page', summarize(starts.floor.samples))
+      ratio(g, 'cold start: app / floor', app, floor, undefined)
+      timed(g, 'tap on "登 录" to the home menu drawn', summarize(road.menu))
+      timed(g, 'tap on "登 录" to the three gauges drawn', summarize(road.gauges))
+      timed(g, 'tap on "登 录" to the user can act', summarize(road.notice), 'the notice pop-up drawn with its button, no loading mask')
+    }
+
     if (wants('push')) {
       say(`page pushes: ${coldRuns} fresh launches, the first of them followed by ${runs} runs`)
       const floorPage = await openBenchPage(browser)
@@ -183,7 +223,7 @@ async function main() {
       await floorPage.close()
       // each launch's first walk pushes every page for the first time (cold); the first launch goes on
       // with the timed runs of pages pushed before (warm)
-      const cold: Record<string, PushRuns> = Object.fromEntries(cases.map((c) => [c.name, { layer: [], content: [], unbuilt: false }]))
+      const cold: Record<string, PushRuns> = Object.fromEntries(cases.map((c) => [c.name, { layer: [], content: [], usable: [], unbuilt: false }]))
       let warm: Record<string, PushRuns> | undefined
       for (let launch = 0; launch < coldRuns; launch++) {
         const b = await signedIn()
@@ -191,6 +231,7 @@ async function main() {
         for (const c of cases) {
           cold[c.name].layer.push(...first[c.name].layer)
           cold[c.name].content.push(...first[c.name].content)
+          cold[c.name].usable.push(...first[c.name].usable)
         }
         if (!warm) {
           warm = await appPushes(b.page, cases, runs, args.profile ? { cdp: b.cdp, dir: PROFILES } : undefined)
@@ -201,20 +242,22 @@ async function main() {
       const pushes = warm as Record<string, PushRuns>
       samples.push = {
         floor: floorSamples,
-        warm: Object.fromEntries(Object.entries(pushes).map(([k, v]) => [k, { layer: v.layer, content: v.content }])),
-        cold: Object.fromEntries(Object.entries(cold).map(([k, v]) => [k, { layer: v.layer, content: v.content }])),
+        warm: Object.fromEntries(Object.entries(pushes).map(([k, v]) => [k, { layer: v.layer, content: v.content, usable: v.usable }])),
+        cold: Object.fromEntries(Object.entries(cold).map(([k, v]) => [k, { layer: v.layer, content: v.content, usable: v.usable }])),
       }
       const g = 'page push'
       // the app's push of an empty page is the baseline of each page's ratio: what a page costs
       // beyond the page stack's own push; the floor's empty layer shows what that push costs
       timed(g, 'empty layer of the floor page', floor, 'no page stack: the toolchain\'s floor')
+      // once every home menu entry has its own page there is no empty page to push: the ratios to it go
       const emptyCase = cases.find((c) => c.name === 'empty')
-      if (!emptyCase) throw new Error('no push of an empty page')
-      const empty = summarize(pushes[emptyCase.name].layer)
+      const empty = emptyCase && summarize(pushes[emptyCase.name].layer)
       const kindOf = (c: PushCase) => (pushes[c.name].unbuilt ? 'unbuilt page "功能建设中"' : 'own page')
-      timed(g, `empty page of the app (${emptyCase.route})`, empty, `${kindOf(emptyCase)}; the baseline of the ratios`)
-      ratio(g, 'empty page of the app / empty layer of the floor', empty, floor, undefined)
-      timed(g, 'empty page of the app: cold first push', summarize(cold[emptyCase.name].layer), `the first push of a fresh launch, ${coldRuns} launches`)
+      if (emptyCase && empty) {
+        timed(g, `empty page of the app (${emptyCase.route})`, empty, `${kindOf(emptyCase)}; the baseline of the ratios`)
+        ratio(g, 'empty page of the app / empty layer of the floor', empty, floor, undefined)
+        timed(g, 'empty page of the app: cold first push', summarize(cold[emptyCase.name].layer), `the first push of a fresh launch, ${coldRuns} launches`)
+      } else say('every home menu entry has its own page: no empty page to push, no ratio to it')
       for (const c of cases) {
         if (c === emptyCase) continue
         const w = pushes[c.name]
@@ -223,10 +266,13 @@ async function main() {
         const coldContent = summarize(cold[c.name].content)
         timed(g, `${c.name} (${c.route}): layer, warm p95`, layer, kindOf(c), { max: 100 }, layer.p95)
         timed(g, `${c.name}: content shown, warm p95`, content, `${c.content} painted`, { max: 150 }, content.p95)
-        ratio(g, `${c.name}: layer / empty page of the app`, layer, empty, { max: 2 })
+        const usable = summarize(w.usable)
+        timed(g, `${c.name}: user can act, warm p95`, usable, 'the content painted with no loading mask over it', undefined, usable.p95)
+        if (empty) ratio(g, `${c.name}: layer / empty page of the app`, layer, empty, { max: 2 })
         timed(g, `${c.name}: layer, cold first push`, summarize(cold[c.name].layer), `the first push of a fresh launch, ${coldRuns} launches`)
         timed(g, `${c.name}: content shown, cold first push`, coldContent)
         ratio(g, `${c.name}: cold / warm, content shown`, coldContent, content, { max: 1.5 })
+        timed(g, `${c.name}: user can act, cold first push`, summarize(cold[c.name].usable))
         const every = summarize([...w.content, ...cold[c.name].content])
         timed(g, `${c.name}: content shown, p95 of every sample`, every, `the ${every.runs} warm and cold pushes together`, undefined, every.p95)
       }

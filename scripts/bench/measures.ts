@@ -25,7 +25,7 @@ import {
   type PushCase,
 } from './app-road'
 import type { Mark, UsableMark } from './probe'
-import { CPU_SLOWDOWN, fingerTap, openBenchPage, type BenchPage } from './session'
+import { CPU_SLOWDOWN, fingerTap, openBenchPage, type BenchPage, type Network } from './session'
 
 const TIMEOUT = 30_000
 
@@ -65,11 +65,11 @@ export async function usableMark(page: Page): Promise<UsableMark> {
  * Cold starts, each in a fresh context with an empty cache: navigation start to the paint of the
  * usable element. The targets take turns run by run, so that a drift of the machine spreads evenly.
  */
-export async function coldStarts(browser: Browser, targets: readonly StartTarget[], runs: number): Promise<Record<string, StartRuns>> {
+export async function coldStarts(browser: Browser, targets: readonly StartTarget[], runs: number, network?: Network): Promise<Record<string, StartRuns>> {
   const out: Record<string, StartRuns> = Object.fromEntries(targets.map((t) => [t.name, { samples: [], resources: [] }]))
   for (let run = 0; run < runs; run++) {
     for (const t of targets) {
-      const b = await openBenchPage(browser, { usable: t.usable }, t.storageState)
+      const b = await openBenchPage(browser, { usable: t.usable }, t.storageState, network)
       try {
         await b.page.goto(t.url, { waitUntil: 'commit' })
         const mark = await usableMark(b.page)
@@ -122,6 +122,8 @@ export interface PushRuns {
   layer: number[]
   /** ms to the first paint of its content (the case's `content`) */
   content: number[]
+  /** ms to the first paint of its content with no loading mask over it: the user can act */
+  usable: number[]
   /** the pushed route showed the shared page of a page not built yet */
   unbuilt: boolean
 }
@@ -140,7 +142,7 @@ export interface PushProfiles {
  * more, untimed, under the CPU profiler.
  */
 export async function appPushes(page: Page, cases: readonly PushCase[], runs: number, profiles?: PushProfiles): Promise<Record<string, PushRuns>> {
-  const out: Record<string, PushRuns> = Object.fromEntries(cases.map((c) => [c.name, { layer: [], content: [], unbuilt: false }]))
+  const out: Record<string, PushRuns> = Object.fromEntries(cases.map((c) => [c.name, { layer: [], content: [], usable: [], unbuilt: false }]))
   for (let run = 0; run < runs + (profiles ? 1 : 0); run++) {
     const profiled = run === runs
     await backHome(page)
@@ -167,7 +169,8 @@ export async function appPushes(page: Page, cases: readonly PushCase[], runs: nu
         await profiles.cdp.send('Profiler.enable')
         await profiles.cdp.send('Profiler.start')
       }
-      const shown = await timedTap(page, { layer: layerOf(c.route), content: `${layerOf(c.route)} ${c.content}` }, () => fingerTap(c.tap(page)))
+      const content = `${layerOf(c.route)} ${c.content}`
+      const shown = await timedTap(page, { layer: layerOf(c.route), content, usable: { selector: content, unmasked: true } }, () => fingerTap(c.tap(page)))
       if (profiles && profiled) {
         const { profile } = await profiles.cdp.send('Profiler.stop')
         await mkdir(profiles.dir, { recursive: true })
@@ -175,6 +178,7 @@ export async function appPushes(page: Page, cases: readonly PushCase[], runs: nu
       } else {
         out[c.name].layer.push(shown.marks.layer)
         out[c.name].content.push(shown.marks.content)
+        out[c.name].usable.push(shown.marks.usable)
       }
       const layer = page.locator(layerOf(c.route))
       await c.ready?.(layer)
@@ -266,6 +270,8 @@ export interface SignInRoad {
   menu: number[]
   gauges: number[]
   pictures: number[]
+  /** per run, ms from the finger lift to the paint of the notice's button with no loading mask: the user can act */
+  notice: number[]
   /** per run, the addresses fetched from the navigation until the gauges were drawn */
   resources: string[][]
 }
@@ -289,17 +295,18 @@ export async function readyToSignIn(b: BenchPage, url: string): Promise<void> {
  * the tap with the CPU slowed down, timed to the paint of the home menu and of the gauges with
  * their figures.
  */
-export async function signInRoads(browser: Browser, demo: DemoControl, url: string, storageState: StorageState, runs: number): Promise<SignInRoad> {
-  const out: SignInRoad = { menu: [], gauges: [], pictures: [], resources: [] }
+export async function signInRoads(browser: Browser, demo: DemoControl, url: string, storageState: StorageState, runs: number, network?: Network): Promise<SignInRoad> {
+  const out: SignInRoad = { menu: [], gauges: [], pictures: [], notice: [], resources: [] }
   for (let run = 0; run < runs; run++) {
     await demo.reset()
-    const b = await openBenchPage(browser, {}, storageState)
+    const b = await openBenchPage(browser, {}, storageState, network)
     try {
       await readyToSignIn(b, url)
       const shown = await timedTap(b.page, HOME_MARKS, () => fingerTap(signInButton(b.page)))
       out.menu.push(shown.marks.menu)
       out.gauges.push(shown.marks.gauges)
       out.pictures.push(shown.marks.pictures)
+      out.notice.push(shown.marks.notice)
       out.resources.push(shown.resources)
     } finally {
       await b.close()

@@ -19,9 +19,11 @@ export interface ProbeOptions {
 /**
  * What a paint waits for: an element with a box, or `count` of them, each with a text when `text`
  * is set (a gauge's figure), each a picture that has loaded when `loaded` is set; with `every`,
- * every element the selector finds (and at least `count`). A bare selector is one element with a box.
+ * every element the selector finds (and at least `count`); with `unmasked`, only once no loading mask
+ * (the overlay that covers a page until its first answer) has a box, so that the user can act on it.
+ * A bare selector is one element with a box.
  */
-export type Mark = string | { selector: string; count?: number; text?: boolean; loaded?: boolean; every?: boolean }
+export type Mark = string | { selector: string; count?: number; text?: boolean; loaded?: boolean; every?: boolean; unmasked?: boolean }
 
 /** ms from a tap's finger lift to the paint of each mark, and the files fetched until the last of them. */
 export interface TapResult {
@@ -88,6 +90,7 @@ export const probeSource = (options: ProbeOptions): string => `(() => {
     if (typeof mark === 'string') return hasBox(document.querySelector(mark));
     const all = [...document.querySelectorAll(mark.selector)];
     const found = all.filter((el) => hasBox(el) && (!mark.text || el.textContent.trim() !== '') && (!mark.loaded || (el.complete && el.naturalWidth > 0)));
+    if (mark.unmasked && [...document.querySelectorAll('[data-test="loading-overlay"]')].some(hasBox)) return false;
     return found.length >= (mark.count || 1) && (!mark.every || found.length === all.length);
   };
 

@@ -29,7 +29,7 @@ export function verdict(f: Pick<Figure, 'value' | 'target'>): Verdict {
   return ok ? 'met' : 'MISSED'
 }
 
-const digits: Record<Unit, number> = { kB: 1, ms: 1, x: 2, MB: 2 }
+const digits: Record<Unit, number> = { kB: 1, ms: 1, x: 3, MB: 2 }
 export const show = (n: number | undefined, unit: Unit) => (n === undefined ? '' : `${n.toFixed(digits[unit])} ${unit}`)
 const targetText = (f: Figure) => (f.target ? `${f.target.below ? '<' : '≤'} ${show(f.target.max, f.unit)}` : '')
 

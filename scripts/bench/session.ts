@@ -8,6 +8,13 @@ export const CPU_SLOWDOWN = 4
 // the device reports a position in Suzhou, so that no page waits on a refused one
 const POSITION = { geolocation: { longitude: 120.58319, latitude: 31.29834 }, permissions: ['geolocation'] }
 
+/**
+ * A phone's mobile network, as the DevTools protocol emulates it for every request of the page:
+ * 150 ms of latency each way round, 1.6 Mbit/s down and 750 kbit/s up.
+ */
+export const PHONE_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 }
+export type Network = typeof PHONE_NETWORK
+
 export interface BenchPage {
   context: BrowserContext
   page: Page
@@ -19,8 +26,11 @@ export interface BenchPage {
 
 type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>
 
-/** A fresh context (empty cache) with one page whose CPU runs `CPU_SLOWDOWN` times slower. */
-export async function openBenchPage(browser: Browser, probe: ProbeOptions = {}, storageState?: StorageState): Promise<BenchPage> {
+/**
+ * A fresh context (empty cache) with one page whose CPU runs `CPU_SLOWDOWN` times slower; with a
+ * `network`, every request of the page goes through it (the loopback otherwise).
+ */
+export async function openBenchPage(browser: Browser, probe: ProbeOptions = {}, storageState?: StorageState, network?: Network): Promise<BenchPage> {
   const context = await browser.newContext({ ...phone, ...POSITION, storageState })
   await context.addInitScript({ content: probeSource(probe) })
   const page = await context.newPage()
@@ -29,6 +39,10 @@ export async function openBenchPage(browser: Browser, probe: ProbeOptions = {}, 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   }
   await slowDown(CPU_SLOWDOWN)
+  if (network) {
+    await cdp.send('Network.enable')
+    await cdp.send('Network.emulateNetworkConditions', network)
+  }
   return { context, page, cdp, slowDown, close: () => context.close() }
 }
 
