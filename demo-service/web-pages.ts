@@ -5,6 +5,7 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import QRCode from 'qrcode'
+import { wechatBinding } from '../src/actions/user'
 import { registerMonitorPages } from './monitor-pages'
 import { spaceSeeds } from './data/confined-spaces'
 import { staffForToken, type DemoState } from './state'
@@ -63,7 +64,7 @@ export function registerWebPages(app: FastifyInstance, state: DemoState): void {
 
   registerMonitorPages(app, state)
 
-  app.get('/wx/getQrCodePictureUrl', async (request, reply) =>
+  app.get(wechatBinding.path, async (request, reply) =>
     reply.type('text/plain; charset=utf-8').send(`${originOf(request)}/wx/official-account-qr.svg`),
   )
   app.get('/wx/official-account-qr.svg', async (_request, reply) => {

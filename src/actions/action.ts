@@ -11,7 +11,12 @@ export type SentFields = object
 export interface ActionDef<Fields extends SentFields = Record<string, unknown>, Reply = unknown> {
   /** the path below the server's base ("/tr/tr-chek-item!find4App.action") */
   readonly path: string
-  readonly server: 'business' | 'exam'
+  /** "root": a page the service serves at the server root itself, outside its business base; it takes no token */
+  readonly server: 'business' | 'exam' | 'root'
+  /** "GET" sends the fields as the address's query; none: the request client's POST */
+  readonly method?: 'GET'
+  /** "text": the reply is plain text, done whenever it comes, with no reply check and no message */
+  readonly replyType?: 'text'
   /** the request client's header form: "payload" (JSON with the token) or "formdata"; none: the path decides */
   readonly headerType?: 'payload' | 'formdata'
   /** whether a reply means the action was done; the business envelope's `success` unless the action says otherwise */
@@ -31,4 +36,9 @@ export function businessAction<Fields extends SentFields, Reply>(path: string, o
 
 export function examAction<Fields extends SentFields, Reply>(path: string, options: Options<Reply> = {}): ActionDef<Fields, Reply> {
   return { path, server: 'exam', ...options }
+}
+
+/** A GET of a page the service serves at the server root, whose reply is plain text. */
+export function rootTextAction<Fields extends SentFields>(path: string): ActionDef<Fields, string> {
+  return { path, server: 'root', method: 'GET', replyType: 'text' }
 }

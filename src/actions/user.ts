@@ -4,7 +4,7 @@
  * `qm.putPin`; the leave types are the dictionary "OM_LEAVE_TYPE".
  */
 import type { BusinessReply } from '@/models/replies'
-import { businessAction } from './action'
+import { businessAction, rootTextAction } from './action'
 
 /** Changes the signed-in user's password; the fields go in this order. */
 export const changePassword = businessAction<
@@ -28,3 +28,9 @@ export const leaveUpdate = businessAction<LeaveJson, BusinessReply>('/om/om-leav
 
 /** Deletes a leave request named by its `sid` and `version`. */
 export const leaveDestroy = businessAction<LeaveJson, BusinessReply>('/om/om-leave!destroy4App.action')
+
+/**
+ * The WeChat binding: a GET at the server root with the remembered account and the company, whose
+ * plain-text reply is the address of the official account's QR image.
+ */
+export const wechatBinding = rootTextAction<{ userName: string; passWord: string; company: string }>('/wx/getQrCodePictureUrl')

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
-import { businessAction, examAction } from '@/actions/action'
+import { businessAction, examAction, rootTextAction } from '@/actions/action'
 import type { BusinessReply } from '@/models/replies'
 import { feedbackState, resetFeedback, showLoading } from '@/platform/feedback'
 import { setHttpTransport } from '@/platform/http'
@@ -53,6 +53,19 @@ describe('call', () => {
     const r = await answered(call(action, { id: 'A' }), reply)
     expect(r).toMatchObject(result)
     expect(toast()).toBe(shown)
+  })
+
+  const qrAddress = rootTextAction<{ userName: string }>('/wx/qr')
+  it.each([
+    ['an address', { text: 'https://x.test/qr.png' }, { status: 'ok', reply: 'https://x.test/qr.png' }],
+    ['any other text', { text: '<html>proxy</html>' }, { status: 'ok', reply: '<html>proxy</html>' }],
+    ['status 500', { status: 500, text: 'oops' }, { status: 'failed', failure: 'status' }],
+  ] as const)('a text page of the server root goes as a GET without the token and shows nothing: %s', async (_name, reply, result) => {
+    const r = await answered(call(qrAddress, { userName: 'zhangjg' }), reply)
+    expect(r).toMatchObject(result)
+    expect(toast()).toBe('')
+    const sent = pending()[0].request
+    expect([sent.method, sent.url, sent.headers.Authorization]).toEqual(['GET', `${ROOT}/wx/qr?userName=zhangjg`, undefined])
   })
 
   // one rule for the request client's reply check and the call's result: a success shows no message, anything else is refused with one

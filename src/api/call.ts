@@ -3,7 +3,7 @@ import type { ActionDef, SentFields } from '@/actions/action'
 import { isExamSuccess, isSuccess, refusalMessage } from '@/models/replies'
 import { holdLoading, showToast } from '@/platform/feedback'
 import { PAGE_KEY, type PageInstance } from '@/platform/navigation'
-import { NotSignedInError, quietReplyCheck, RequestError, req, showReplyMessage, type TransferFailure } from './request'
+import { NotSignedInError, quietReplyCheck, RequestError, req, serverRoot, showReplyMessage, type TransferFailure } from './request'
 
 /**
  * The one way a page calls the service. A call gives a result instead of throwing:
@@ -143,17 +143,26 @@ async function send<F extends SentFields, R>(action: ActionDef<F, R>, fields: F 
   let came: { body: unknown } | undefined
   try {
     const reply: unknown = await req.ajax({
-      path: action.path,
+      path: action.server === 'root' ? serverRoot() + action.path : action.path,
       zxks: action.server === 'exam',
       headerType: action.headerType,
+      method: action.method,
+      dataType: action.replyType,
+      // a page of the server root is asked as it is, with no token
+      beforeAjax: action.server === 'root' ? () => {} : undefined,
       data: (fields ?? {}) as Record<string, unknown> | unknown[],
       afterAjax: quietReplyCheck,
     })
-    came = { body: reply }
-    if (typeof reply !== 'object' || reply === null) result = { status: 'failed', failure: 'body' }
-    else {
-      const done = action.succeeded ?? (action.server === 'exam' ? isExamSuccess : isSuccess)
-      result = done(reply as R) ? { status: 'ok', reply: reply as R } : { status: 'refused', reply: reply as R, message: refusalMessage(reply) }
+    if (action.replyType === 'text') {
+      // plain text passes no reply check and shows no message
+      result = typeof reply === 'string' ? { status: 'ok', reply: reply as R } : { status: 'failed', failure: 'body' }
+    } else {
+      came = { body: reply }
+      if (typeof reply !== 'object' || reply === null) result = { status: 'failed', failure: 'body' }
+      else {
+        const done = action.succeeded ?? (action.server === 'exam' ? isExamSuccess : isSuccess)
+        result = done(reply as R) ? { status: 'ok', reply: reply as R } : { status: 'refused', reply: reply as R, message: refusalMessage(reply) }
+      }
     }
   } catch (e) {
     result = { status: 'failed', failure: failureOf(e) }

@@ -119,10 +119,15 @@ export function examToken(): string {
   return isRecord(info) ? textOf(info.authCacheKey) : ''
 }
 
+/** The server root the addresses were derived from. */
+export function serverRoot(): string {
+  return req.defaultData.rootUrl || config.serverRoot
+}
+
 /** Whether an address lies at the server root's origin, the only one that may receive a token. */
 export function isServerAddress(url: string): boolean {
   try {
-    const root = new URL(req.defaultData.rootUrl || config.serverRoot)
+    const root = new URL(serverRoot())
     return new URL(url, root).origin === root.origin
   } catch {
     return false

@@ -1,9 +1,4 @@
-/**
- * The WeChat binding: a plain GET below the server root whose reply body is the address of the
- * official account's QR image.
- */
-
-export const BINDING_PATH = '/wx/getQrCodePictureUrl'
+/** The WeChat binding (`wechatBinding`): what it sends and the QR image address its reply holds. */
 
 /** The query of the binding, in the order the service takes it. */
 export function bindingQuery(username: string, password: string, company: string) {
