@@ -1,5 +1,6 @@
 import { onBeforeUnmount, reactive, watch, type Ref } from 'vue'
 import { permitQr } from '@/actions/work-permits'
+import { latest } from '@/api/call'
 import { businessBase, isServerAddress, userToken } from '@/api/request'
 import { permitQrQuery, type PermitList, type WorkPermit } from '@/models/work-permit'
 import { download } from '@/platform/http'
@@ -14,21 +15,22 @@ import { download } from '@/platform/http'
 export function usePermitQr(list: PermitList, rows: Ref<readonly WorkPermit[]>, pin: () => string) {
   /** object address by permit key */
   const pictures = reactive(new Map<string, string>())
-  let round = 0
+  /** the pictures of one set of rows: new rows supersede the pictures still on their way */
+  const rounds = latest()
 
   function release(): void {
     for (const url of pictures.values()) URL.revokeObjectURL(url)
     pictures.clear()
   }
 
-  async function fetchOne(sid: string, mine: number): Promise<void> {
+  async function fetchOne(sid: string, fresh: () => boolean): Promise<void> {
     const token = userToken()
     const address = `${businessBase()}${permitQr.path}?${new URLSearchParams({ Authorization: token ?? '', ...permitQrQuery(list, sid, pin()) })}`
     try {
       const reply = await download({ url: address, header: token && isServerAddress(address) ? { Authorization: token } : {} })
       if (!reply.objectUrl) return
       // rows replaced meanwhile: the picture belongs to nobody
-      if (mine !== round) URL.revokeObjectURL(reply.objectUrl)
+      if (!fresh()) URL.revokeObjectURL(reply.objectUrl)
       else pictures.set(sid, reply.objectUrl)
     } catch {
       // no picture: the row shows an empty box
@@ -39,13 +41,13 @@ export function usePermitQr(list: PermitList, rows: Ref<readonly WorkPermit[]>, 
     rows,
     (now) => {
       release()
-      const mine = ++round
-      for (const row of now) void fetchOne(String(row.sid), mine)
+      const fresh = rounds.next()
+      for (const row of now) void fetchOne(String(row.sid), fresh)
     },
     { immediate: true },
   )
   onBeforeUnmount(() => {
-    round++
+    rounds.drop()
     release()
   })
 
