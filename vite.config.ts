@@ -44,11 +44,15 @@ function preloadFirstScreens(): Plugin {
 }
 
 const INLINE_WOFF2 = /url\(\s*["']?data:font\/woff2;(?:charset=[\w-]+;)?base64,([A-Za-z0-9+/=]+)["']?\s*\)/g
+/** a further source of a font on another site, after the font's own: `, url(//host/f.woff) format("woff")` */
+const REMOTE_FONT_SOURCE = /,\s*url\(\s*["']?(?:https?:)?\/\/[^)]*\)\s*format\([^)]*\)/g
 
 /**
  * A font inlined in a style sheet (Vant's icon font: three quarters of the main style sheet)
  * becomes a file of its own, which the browser fetches only when it draws a glyph of it, so that
- * the style sheet every start waits for carries no font.
+ * the style sheet every start waits for carries no font. A further source on another site (the
+ * icon font's copy on a CDN) is left out: the app loads nothing from another site, and its
+ * Content-Security-Policy would refuse it.
  */
 function fontsAsFiles(): Plugin {
   return {
@@ -57,10 +61,12 @@ function fontsAsFiles(): Plugin {
     generateBundle(_options, bundle) {
       for (const asset of Object.values(bundle)) {
         if (asset.type !== 'asset' || !asset.fileName.endsWith('.css')) continue
-        asset.source = String(asset.source).replace(INLINE_WOFF2, (_url, data: string) => {
-          const file = this.getFileName(this.emitFile({ type: 'asset', name: 'font.woff2', source: Buffer.from(data, 'base64') }))
-          return `url(${path.posix.relative(path.posix.dirname(asset.fileName), file)})`
-        })
+        asset.source = String(asset.source)
+          .replace(INLINE_WOFF2, (_url, data: string) => {
+            const file = this.getFileName(this.emitFile({ type: 'asset', name: 'font.woff2', source: Buffer.from(data, 'base64') }))
+            return `url(${path.posix.relative(path.posix.dirname(asset.fileName), file)})`
+          })
+          .replace(REMOTE_FONT_SOURCE, '')
       }
     },
   }

@@ -1,8 +1,13 @@
 /**
- * The app's Content-Security-Policy. Scripts come only from the app itself (the scanner's decoder
- * runs in a worker made from a blob of the app's own code), no plugin is loaded, no `<base>`
- * changes where addresses lead, forms go only to the app's origin, and the app connects to and
- * frames only itself and the server root's origin (the web views open addresses there).
+ * The app's Content-Security-Policy. Anything not named below comes from the app itself only.
+ * Scripts come only from the app itself (the scanner's decoder runs in a worker made from a blob of
+ * the app's own code), no plugin is loaded, no `<base>` changes where addresses lead, forms go only
+ * to the app's origin, and the app connects to and frames only itself and the server root's origin
+ * (the web views open addresses there). Pictures come from the app, the service, and the data and
+ * blob addresses the app makes of its own (QR codes, icons, photos taken before their upload);
+ * sound and video from the app, the service and blobs (the video player feeds a stream to the
+ * element through a blob); styles from the app's own files and the styles the components set on
+ * their elements; fonts from the app.
  *
  * The build writes it into index.html (vite.config.ts); the demo service also sends it as a
  * header, with `frame-ancestors 'none'`, which a meta element cannot carry: no other site may
@@ -34,7 +39,12 @@ function policyDirectives({ serverRoot, appOrigin, header = false }: PolicyOptio
   const server = serverOrigin(serverRoot, appOrigin)
   const app = ["'self'", ...(server ? [server] : [])]
   return [
+    ['default-src', ["'self'"]],
     ['script-src', ["'self'"]],
+    ['style-src', ["'self'", "'unsafe-inline'"]],
+    ['img-src', [...app, 'data:', 'blob:']],
+    ['media-src', [...app, 'blob:']],
+    ['font-src', ["'self'"]],
     ['worker-src', ["'self'", 'blob:']],
     ['object-src', ["'none'"]],
     ['base-uri', ["'none'"]],

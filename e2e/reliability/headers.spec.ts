@@ -2,8 +2,9 @@
  * The app's headers and builds: the app's document carries its Content-Security-Policy (in the
  * built index.html, and as the demo service's header with `frame-ancestors 'none'`), every answer
  * of the service says it is not to be sniffed and gives no referrer, and what the policy refuses
- * does not happen in the running app: no inline script, no connection or frame to another site, no
- * form posted there, no plugin, no base address, no other site framing the app. The app that
+ * does not happen in the running app: no inline script, no connection, frame, picture, video or
+ * font of another site, no form posted there, no plugin, no base address, no other site framing
+ * the app; the pictures the app makes of blobs and data addresses show. The app that
  * `npm start` and `npm run build` make reads no test-only setting.
  */
 import { spawnSync } from 'node:child_process'
@@ -27,7 +28,12 @@ function directives(policy: string | null): Record<string, string> {
 
 /** What the app's policy must say, whichever way it is delivered. */
 const APP_DIRECTIVES = {
+  'default-src': "'self'",
   'script-src': "'self'",
+  'style-src': "'self' 'unsafe-inline'",
+  'img-src': "'self' data: blob:",
+  'media-src': "'self' blob:",
+  'font-src': "'self'",
   'object-src': "'none'",
   'base-uri': "'none'",
   'form-action': "'self'",
@@ -66,9 +72,18 @@ test('the built index.html carries the policy before anything it governs', () =>
   const html = readFileSync(path.join(DIST, 'index.html'), 'utf8')
   expect(directives(metaPolicy(html))).toEqual(expect.objectContaining(APP_DIRECTIVES))
   expect(html.indexOf('Content-Security-Policy'), 'the policy comes before the first script and style sheet').toBeLessThan(Math.min(html.indexOf('<script'), html.indexOf('<link')))
+  // the style sheets load nothing from another site (the icon font's copy on a CDN is left out)
+  const sheets = readdirSync(path.join(DIST, 'assets')).filter((f) => f.endsWith('.css'))
+  const remote = sheets.flatMap((f) => readFileSync(path.join(DIST, 'assets', f), 'utf8').match(/url\(\s*["']?(?:https?:)?\/\/[^)]*\)/g) ?? [])
+  expect(remote, 'addresses of another site in the style sheets').toEqual([])
   // a server root of its own: the app connects to and frames it, and nothing else
   expect(directives(contentSecurityPolicy({ serverRoot: 'https://safety.example.com:8443/vzr' }))).toEqual(
-    expect.objectContaining({ 'connect-src': "'self' https://safety.example.com:8443", 'frame-src': "'self' https://safety.example.com:8443" }),
+    expect.objectContaining({
+      'connect-src': "'self' https://safety.example.com:8443",
+      'frame-src': "'self' https://safety.example.com:8443",
+      'img-src': "'self' https://safety.example.com:8443 data: blob:",
+      'media-src': "'self' https://safety.example.com:8443 blob:",
+    }),
   )
 })
 
@@ -77,9 +92,10 @@ test('in the running app, what the policy refuses does not happen', async ({ pag
   // the same service at another origin: another site, as far as the browser is concerned
   const elsewhere = demo.url.replace('127.0.0.1', 'localhost')
   const refused = await page.evaluate(async (other) => {
-    const seen: string[] = []
-    document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective))
     const w = window as unknown as Record<string, unknown>
+    const seen: string[] = []
+    w.__seen = seen
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective))
     const add = (html: string) => {
       const box = document.createElement('div')
       box.innerHTML = html
@@ -93,14 +109,34 @@ test('in the running app, what the policy refuses does not happen', async ({ pag
     add(`<iframe src="${other}/h5/"></iframe>`)
     add('<object data="/static/none.swf" type="application/x-shockwave-flash"></object>')
     add('<base href="https://attacker.example/">')
+    add(`<img src="${other}/static/logo.png" alt="">`)
+    add(`<video src="${other}/vzr/upload/none.mp4"></video>`)
+    const font = new FontFace('elsewhere', `url(${other}/static/none.woff2)`)
+    document.fonts.add(font)
+    await font.load().catch(() => undefined)
+    // what the app makes of its own is shown: a picture of a blob, one of a data address
+    const made = await Promise.all(
+      [URL.createObjectURL(new Blob([Uint8Array.from(atob('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'), (c) => c.charCodeAt(0))], { type: 'image/gif' })), 'data:image/gif;base64,R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7'].map(
+        (src) => new Promise<boolean>((resolve) => {
+          const img = new Image()
+          img.onload = () => resolve(true)
+          img.onerror = () => resolve(false)
+          img.src = src
+        }),
+      ),
+    )
+    w.__madeShown = made.every(Boolean)
     const form = add(`<form action="${other}/vzr/collect" method="post"><input name="password" value="x"></form>`).querySelector('form') as HTMLFormElement
     form.submit()
-    await new Promise((resolve) => setTimeout(resolve, 500))
-    return { seen: [...new Set(seen)].sort(), inlineRan: w.__inlineRan === true, base: document.baseURI }
+    return { inlineRan: w.__inlineRan === true, base: document.baseURI, madeShown: w.__madeShown === true }
   }, elsewhere)
   expect(refused.inlineRan, 'an inline script ran').toBe(false)
   expect(refused.base, 'a base element moved the addresses').toBe(`${demo.url}/`)
-  expect(refused.seen).toEqual(['base-uri', 'connect-src', 'form-action', 'frame-src', 'object-src', 'script-src-elem'])
+  // each refusal is reported as it happens: the test waits for them, not for a while
+  await expect
+    .poll(() => page.evaluate(() => [...new Set((window as unknown as { __seen: string[] }).__seen)].sort()), { message: 'what the policy refused' })
+    .toEqual(['base-uri', 'connect-src', 'font-src', 'form-action', 'frame-src', 'img-src', 'media-src', 'object-src', 'script-src-elem'])
+  expect(refused.madeShown, 'pictures the app makes of a blob and of a data address').toBe(true)
   expect(await demo.requests('/vzr/collect'), 'a form posted to another site').toEqual([])
   // the policy's own notes of what it refused are the only console errors
   expect(watch.errors.filter((e) => !e.includes('Content Security Policy'))).toEqual([])
