@@ -203,6 +203,17 @@ describe('the multi-person pickers', () => {
     expect(names('[data-test="pick-row"]')).toEqual(['刘洋'])
   })
 
+  it('shows the side "搜索" only while the search bar is in use', async () => {
+    t.serve({ [staffList.path]: staff, [orgWholeTree.path]: tree })
+    await t.open(WORKERS)
+    const shown = () => on('[data-test="search-button"]')[0].isVisible()
+    expect(shown()).toBe(false)
+    await on('.van-search input')[0].trigger('focusin')
+    expect(shown()).toBe(true)
+    await on('.van-search input')[0].trigger('focusout', { relatedTarget: null })
+    expect(shown()).toBe(false)
+  })
+
   it('the confirm key says what is searched and keeps the filter\'s department', async () => {
     t.serve({ [staffList.path]: staff, [orgWholeTree.path]: tree })
     await t.open(WORKERS)

@@ -28,8 +28,8 @@ export interface PickListSource {
 export interface PickSearch {
   /** every change of the text searches; otherwise only the confirm key does */
   onInput: boolean
-  /** a "搜索" button beside the field */
-  button: boolean
+  /** a "搜索" button beside the field: always, only while the bar is in use, or none */
+  button: boolean | 'while-editing'
   /** the confirm key and the button show "搜索：" and the text */
   message: boolean
 }

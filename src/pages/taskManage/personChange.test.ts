@@ -13,6 +13,19 @@ const formRow = (name: string) => t.app().find(`[data-route="${FORM}"] [data-tes
 const search = () => t.app().find(`[data-route="${PICKER}"] .van-search input`)
 
 describe('the task person picker', () => {
+  it('shows the side "搜索" only while the search bar is in use', async () => {
+    await t.open(`${PICKER}?type=0`, FORM)
+    const button = () => t.app().find(`[data-route="${PICKER}"] [data-test="search-button"]`)
+    expect(button().isVisible()).toBe(false)
+    await search().trigger('focusin')
+    expect(button().isVisible()).toBe(true)
+    // the focus moving on to the button keeps the bar in use
+    await search().trigger('focusout', { relatedTarget: button().element })
+    expect(button().isVisible()).toBe(true)
+    await search().trigger('focusout', { relatedTarget: null })
+    expect(button().isVisible()).toBe(false)
+  })
+
   it('lists the staff in service, 20 a page, and shows name, post and department', async () => {
     await t.open(`${PICKER}?type=0`, FORM)
     expect(t.to(STAFF)[0].pairs).toEqual([['qm.staffState', '1'], ['start', '0'], ['page', '1'], ['limit', '20']])
