@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { iconSides } from '@/testing/row-icons'
 import { pickDate, shownPicker } from '@/components/x-headers/testing'
 import { getDate } from '@/api/util'
 import { feedbackState, hideToast } from '@/platform/feedback'
@@ -60,6 +61,13 @@ async function openPage(change: Record<string, unknown> = {}) {
 }
 
 describe('the supervision completion', () => {
+  it('begins each of its rows with the row\'s icon', async () => {
+    await openPage()
+    const sides = iconSides(root())
+    expect(sides.length).toBeGreaterThanOrEqual(2)
+    expect(new Set(sides)).toEqual(new Set(['start']))
+  })
+
   it('refuses a danger not accepted yet, and closes the supervision once the danger is accepted', async () => {
     const openFromList = async () => {
       await t.app().find('[data-test="govern-card"]').trigger('click')

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { iconSides } from '@/testing/row-icons'
 import { planPick } from '@/models/emergency-plan'
 import { unitPick } from '@/models/organisation'
 import { checkerPick, personPick } from '@/models/staff'
@@ -131,6 +132,15 @@ describe('the entry of a check item', () => {
       'qm.delegateOrp': 'ORP-1',
     })
     expect(stackRoutes()).toEqual([LIST])
+  })
+})
+
+describe('the rows of the entry and of the hand-over', () => {
+  it.each([INPUT, FLOW])('%s begins each of its rows with the row\'s icon', async (route) => {
+    await openForm(route)
+    const sides = iconSides(t.app().find(`[data-route="${route}"]`))
+    expect(sides.length).toBeGreaterThanOrEqual(8)
+    expect(new Set(sides)).toEqual(new Set(['start']))
   })
 })
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { iconSides } from '@/testing/row-icons'
 import { pickDate, shownPicker } from '@/components/x-headers/testing'
 import { getDate } from '@/api/util'
 import { personPick, type StaffRecord } from '@/models/staff'
@@ -93,6 +94,14 @@ describe('the supervisor assignment', () => {
     expect(stackRoutes()).toEqual([HOST, LIST])
     expect(topPage()?.title).toBe('待指派督办(3)')
     expect(hiddenDangers(t.service().state).find((d) => d.troId === danger.troId)).toMatchObject({ supByUserName: '李秀英', supState: '1' })
+  })
+
+  it('begins each of its rows with the row\'s icon', async () => {
+    t.answer(HAND_OVERS, () => ok({ results: 0, items: [] }))
+    await t.open(buildUrl(PAGE, { item: DANGER }))
+    const sides = iconSides(root())
+    expect(sides.length).toBeGreaterThanOrEqual(3)
+    expect(new Set(sides)).toEqual(new Set(['start']))
   })
 
   it('offers start dates from today to two years on, and a later pick replaces an earlier one', async () => {
