@@ -61,10 +61,10 @@ export const CLOSED = 4
 export type TaskStatus = typeof SAVED | typeof UNDER_WAY | typeof CANCELLED | typeof CLOSED
 
 const STATUSES: Record<TaskStatus, { text: string; icon: string }> = {
-  [SAVED]: { text: '新建', icon: '/static/dangersTask/xj.svg' },
-  [UNDER_WAY]: { text: '作业中', icon: '/static/dangersTask/zyz.svg' },
-  [CANCELLED]: { text: '取消', icon: '/static/dangersTask/cancel_icon.svg' },
-  [CLOSED]: { text: '关闭', icon: '/static/dangersTask/close_icon.svg' },
+  [SAVED]: { text: '新建', icon: `${import.meta.env.BASE_URL}static/dangersTask/xj.svg` },
+  [UNDER_WAY]: { text: '作业中', icon: `${import.meta.env.BASE_URL}static/dangersTask/zyz.svg` },
+  [CANCELLED]: { text: '取消', icon: `${import.meta.env.BASE_URL}static/dangersTask/cancel_icon.svg` },
+  [CLOSED]: { text: '关闭', icon: `${import.meta.env.BASE_URL}static/dangersTask/close_icon.svg` },
 }
 
 /** The status of a task, whether the service sent it as a number or as text; undefined for any other value. */

@@ -88,7 +88,7 @@ const TYPE_ICONS: Record<string, string> = { 专项检查: 'zxjc', 专业检查:
 /** The icon of a check's category; "其他检查" for every category outside the table. */
 export function checkTypeIcon(checkType: unknown): string {
   const name = typeof checkType === 'string' && Object.hasOwn(TYPE_ICONS, checkType) ? TYPE_ICONS[checkType] : 'qtjc'
-  return `/static/checkImg/${name}.svg`
+  return `${import.meta.env.BASE_URL}static/checkImg/${name}.svg`
 }
 
 const count = (value: unknown) => (isMissing(value) ? '0' : text(value))
@@ -132,7 +132,7 @@ export function itemCard(item: CheckItem): CheckCardView {
   const state = isAccepted(item) ? '已验收' : '整改中'
   return {
     name: `${text(item.troDesc)}，${state}，查看隐患跟踪`,
-    icon: isAccepted(item) ? '/static/checkImg/ysz.svg' : '/static/checkImg/zgz.svg',
+    icon: `${import.meta.env.BASE_URL}static/checkImg/${isAccepted(item) ? 'ysz' : 'zgz'}.svg`,
     alt: state,
     lines: [
       ['隐患描述：', text(item.troDesc)],

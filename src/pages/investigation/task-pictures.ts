@@ -1,7 +1,7 @@
 import { HAS_HAZARD, INSPECTED, NOT_INSPECTED, NO_HAZARD } from '@/models/task-item'
 
 /** The pictures of the task list and the task detail. */
-const DIR = '/static/mainInvest/'
+const DIR = `${import.meta.env.BASE_URL}static/mainInvest/`
 
 export const taskPictures = {
   notInspectedBanner: `${DIR}weipaicha.svg`,

@@ -23,7 +23,7 @@ export type Conclusion = typeof PASSED | typeof FAILED
 /** The conclusion picture of 合格 or 不合格: green when it is the one chosen, grey otherwise. */
 export function conclusionPicture(of: Conclusion, chosen: Conclusion): string {
   const name = of === PASSED ? 'qualified' : 'disqualified'
-  return `/static/todo/${name}_${of === chosen ? 'green' : 'gray'}.svg`
+  return `${import.meta.env.BASE_URL}static/todo/${name}_${of === chosen ? 'green' : 'gray'}.svg`
 }
 
 export interface AcceptanceForm {
