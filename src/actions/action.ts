@@ -28,7 +28,7 @@ export interface ActionDef<Fields extends SentFields = Record<string, unknown>, 
 export type FieldsOf<A> = A extends ActionDef<infer F, unknown> ? F : never
 export type ReplyOf<A> = A extends ActionDef<SentFields, infer R> ? R : never
 
-type Options<Reply> = Pick<ActionDef<SentFields, Reply>, 'headerType' | 'succeeded'>
+type Options<Reply> = Pick<ActionDef<SentFields, Reply>, 'headerType' | 'succeeded' | 'replyType'>
 
 export function businessAction<Fields extends SentFields, Reply>(path: string, options: Options<Reply> = {}): ActionDef<Fields, Reply> {
   return { path, server: 'business', ...options }

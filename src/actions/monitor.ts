@@ -75,3 +75,4 @@ export const noticePersonList = businessAction<Paged & { 'qm.staffState'?: strin
 
 /** The address from which the service sees the phone, as plain text. */
 export const GET_IP_PATH = '/system/login!getIp.action'
+export const serviceSeenAddress = businessAction<object, string>(GET_IP_PATH, { headerType: 'payload', replyType: 'text' })
