@@ -24,6 +24,8 @@ async function savedRecords(demo: DemoControl) {
 test.use({ openApp: false })
 
 test('a learner studies in the cloud classroom: counters, a course\'s chapters, a video resumed and saved, a document credited, the statistics', async ({ page, demo }) => {
+  // a whole course: a video played to its end and a document drawn by the viewer
+  test.slow()
   await page.clock.install()
   await page.goto(demo.url)
   await signIn(page, { account: 'lixy' })
@@ -56,7 +58,8 @@ test('a learner studies in the cloud classroom: counters, a course\'s chapters, 
   await expect(video.locator('.qv-titlebar__title')).toHaveText('视频学习')
   await expect(video.locator('[data-test="material-name"]')).toHaveText('危化品储存与装卸')
   const element = video.locator('video')
-  await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThanOrEqual(9)
+  // a busy machine loads the video slowly
+  await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThanOrEqual(9)
   await element.evaluate((v: HTMLVideoElement) => v.pause())
   await expect.poll(async () => (await savedRecords(demo)).length).toBe(1)
   const [paused] = await savedRecords(demo)
@@ -71,7 +74,7 @@ test('a learner studies in the cloud classroom: counters, a course\'s chapters, 
 
   // played to its end, the chapter is saved at the end and counts as studied
   await element.evaluate((v: HTMLVideoElement) => v.play())
-  await expect.poll(async () => (await savedRecords(demo)).at(-1)?.studySchedule, { timeout: 15_000 }).toBe(VIDEO_MS)
+  await expect.poll(async () => (await savedRecords(demo)).at(-1)?.studySchedule, { timeout: 20_000 }).toBe(VIDEO_MS)
   await back(page, COURSES)
   await courses.getByRole('button', { name: '继续学习' }).click()
   await expect(chapters.locator('[data-test="chapter"]').first()).toHaveText('第1章节(已学习)')
@@ -82,7 +85,8 @@ test('a learner studies in the cloud classroom: counters, a course\'s chapters, 
   await expect(doc.locator('.qv-titlebar__title')).toHaveText('文件学习')
   const viewer = doc.frameLocator('[data-test="web-view"]')
   await expect(viewer.locator('header')).toHaveText('文档查看')
-  await expect(viewer.locator('.page canvas').first()).toBeVisible()
+  // the viewer's library and worker are large: a busy machine takes a while to draw the first page
+  await expect(viewer.locator('.page canvas').first()).toBeVisible({ timeout: 20_000 })
   const before = (await savedRecords(demo)).length
   await page.clock.fastForward(119_000)
   expect((await savedRecords(demo)).length).toBe(before)

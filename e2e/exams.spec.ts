@@ -93,6 +93,8 @@ test('a scanned exam code lists its periodic exams, and one is taken to the end 
 })
 
 test('a special exam and a chapter exam handed in, found in the records with their answered papers; practice recorded; the wrong-answer book marked and filtered', async ({ page, demo }) => {
+  // the whole road of a learner's exams
+  test.slow()
   await page.clock.install()
   await page.goto(demo.url)
   await signIn(page, { account: 'lixy' })

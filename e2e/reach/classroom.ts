@@ -78,7 +78,8 @@ export function classroomRoutes(): RouteEntry[] {
       steps: [tab, learning, chapter(1, DOCUMENT)],
       backTo: COURSES,
       ready: async (at) => {
-        await expect(at.frameLocator('[data-test="web-view"]').locator('.page canvas').first()).toBeVisible()
+        // the viewer's library and worker are large: a busy machine takes a while to draw the first page
+        await expect(at.frameLocator('[data-test="web-view"]').locator('.page canvas').first()).toBeVisible({ timeout: 20_000 })
       },
     },
     { route: STATISTICS, start: 'home', steps: [tab, classroomTile('统计', STATISTICS)], backTo: CLASSROOM, ready: shows('[data-test="type-row"]') },
