@@ -87,10 +87,11 @@ test('a learner studies in the cloud classroom: counters, a course\'s chapters, 
   await expect(viewer.locator('header')).toHaveText('文档查看')
   // the viewer's library and worker are large: a busy machine takes a while to draw the first page
   await expect(viewer.locator('.page canvas').first()).toBeVisible({ timeout: 20_000 })
+  // the page's two minutes run from its opening, a few seconds before its first page was drawn
   const before = (await savedRecords(demo)).length
-  await page.clock.fastForward(119_000)
+  await page.clock.fastForward(60_000)
   expect((await savedRecords(demo)).length).toBe(before)
-  await page.clock.fastForward(1_000)
+  await page.clock.fastForward(60_000)
   await expect.poll(async () => (await savedRecords(demo)).length).toBe(before + 1)
   expect((await savedRecords(demo)).at(-1)).toMatchObject({ dataSid: 'DATA-102', studySchedule: 120000, dataType: '0' })
   await back(page, COURSES)
