@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { personPick } from '@/models/staff'
 import { buildUrl, getCurrentPages, navigateBack, picked } from '@/platform/navigation'
 import { ok, stackRoutes, toastText, usePageKit } from '@/testing/page-kit'
@@ -64,6 +64,8 @@ describe('the cylinder page', () => {
 })
 
 describe('the intake and issue forms', () => {
+  afterEach(() => vi.useRealTimers())
+
   async function openForm(route: string) {
     await t.open(buildUrl(DETAIL, { url: `x?a=1&qm.deviceEncoding=${CODE}` }))
     await entries()[route === INTAKE ? 0 : 1].trigger('click')
@@ -113,6 +115,31 @@ describe('the intake and issue forms', () => {
     await t.returnFromPicker(picked(personPick, WANG))
     await tap(ISSUE, 'submit')
     expect(t.to('se-bottle-item!add')[0].json).toMatchObject({ userName: '王志强', userId: WANG.identityId, sourceNodeId: 'ORG-KX-SC', sourceNodeName: WANG.orgFullName, userTelephone: '', state: 1, type: '重瓶' })
+  })
+
+  it('asks for a type before its source, and sends the time of its last showing', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(2026, 11, 28, 9, 0, 0))
+    await openForm(INTAKE)
+    await tap(INTAKE, 'movement-source')
+    expect(toastText()).toBe('请先选择类型')
+    await chooseType(INTAKE, '重瓶')
+    vi.setSystemTime(new Date(2026, 11, 28, 9, 5, 0))
+    await t.returnFromPicker()
+    expect(at(INTAKE).find('[data-test="movement-date"]').text()).toContain('2026-12-28 09:05:00')
+    vi.setSystemTime(new Date(2026, 11, 28, 9, 10, 0))
+    await tap(INTAKE, 'submit')
+    expect(t.to('se-bottle-item!add')[0].json).toMatchObject({ inOutDate: '2026-12-28 09:05:00' })
+  })
+
+  it('says "请求错误" when its request is lost on the way, and keeps what it holds', async () => {
+    await openForm(INTAKE)
+    await chooseType(INTAKE, '重瓶')
+    t.answer('se-bottle-item!add', () => ({ status: 502 }))
+    await tap(INTAKE, 'submit')
+    expect(toastText()).toBe('请求错误')
+    expect(getCurrentPages().at(-1)?.route).toBe(INTAKE)
+    expect(at(INTAKE).find('[data-test="movement-person"]').text()).toContain('周海明')
   })
 
   it('keeps what it holds after a refusal, and sends once for a double tap', async () => {
