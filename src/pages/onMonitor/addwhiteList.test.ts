@@ -71,4 +71,13 @@ describe('the whitelist form', () => {
     await tap('submit')
     expect([toastText(), topRoute(), (root().find('[data-test="reason"] input').element as HTMLInputElement).value]).toEqual(['记录已被修改，请刷新后重试', PAGE, '检修'])
   })
+  it.each([
+    ['a save', SAVE, 'submit', fillNew],
+    ['a close', CLOSE, 'close', () => t.open(buildUrl(PAGE, { item: REPORT }))],
+  ])('says "请求错误" for %s lost on the way, and stays on the form', async (_what, action, button, open) => {
+    t.answer(action, () => ({ status: 502 }))
+    await open()
+    await tap(button)
+    expect([t.to(action).length, toastText(), topRoute()]).toEqual([1, '请求错误', PAGE])
+  })
 })
