@@ -9,6 +9,20 @@ const TRACE = '/vzr/vzr-tro-detail!findTroTrace.action'
 const HAND_OVERS = '/tr/tr-present-detail!findByPage.action'
 const { ZHANG } = STAFF
 
+describe('the hidden dangers of another demo company', () => {
+  // 吴国平 of 东海物流: the seeded dangers are those of 江南精细化工 alone
+  const svc = useSignedInService('ST-2003')
+
+  it.each([
+    ['the query', FIND, { start: '0', page: '1', limit: '100' }],
+    ['the trace', TRACE, { limit: '99', start: '0', page: '1' }],
+  ])('%s lists none of the seeded company\'s dangers', async (_name, path, fields) => {
+    const reply = await svc.post<Reply>(path, fields)
+    expect(reply.success).toBe(true)
+    expect((reply.items ?? []).map((d) => d.troId)).toEqual([])
+  })
+})
+
 describe('the hidden dangers the demo service holds', () => {
   const svc = useSignedInService(ZHANG)
   const find = (fields: Record<string, string> = {}) => svc.post<Reply>(FIND, { start: '0', page: '1', limit: '100', ...fields })

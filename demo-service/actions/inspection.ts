@@ -14,7 +14,7 @@ import { dangerList, maintenanceChoice, noHazardSubmit, noMaintenance, taskItemL
 import type { ActionRegistry, BusinessContext, DeclaredContext, Fields } from '../registry'
 import { answerDangerQuery } from './dangers'
 import { answerRemindedDangers } from './todo'
-import type { DemoState, Staff } from '../state'
+import { findDepartment, type DemoState, type Staff } from '../state'
 import { dateText, dateTimeText, pad2 } from '../dates'
 
 /** A task item as the service keeps it: the row it sends, and whose item it is. */
@@ -82,11 +82,16 @@ function taskItemOf(t: TaskItemTemplate, person: Staff, today: Date): TaskItemRo
   }
 }
 
-/** Makes a person's round of task items and the dangers recorded against them. */
-function seedRound(store: InspectionStore, person: Staff, today = new Date()): void {
+/**
+ * Makes a person's round of task items and, for a person of the seeded company, the dangers
+ * recorded against them: the seed's dangers are that company's, and the other demo companies
+ * have none of their own.
+ */
+function seedRound(state: DemoState, store: InspectionStore, person: Staff, today = new Date()): void {
   if (store.seededFor.includes(person.sid)) return
   store.seededFor.push(person.sid)
   for (const t of taskItemTemplates) store.taskItems.push(taskItemOf(t, person, today))
+  if (!findDepartment(state, person.nodeId)) return
   dangerTemplates.forEach((d, i) => {
     const checked = daysFrom(today, -d.checkedDaysAgo)
     const rectified = d.rectifiedAfterDays === undefined ? undefined : dateText(daysFrom(checked, d.rectifiedAfterDays))
@@ -113,7 +118,7 @@ function seedRound(store: InspectionStore, person: Staff, today = new Date()): v
 export function inspectionStore(state: DemoState): InspectionStore {
   if (!state.inspection) {
     const store: InspectionStore = { taskItems: [], hiddenDangers: [], seededFor: [], maintenanceAnswers: [] }
-    for (const person of state.staff) seedRound(store, person)
+    for (const person of state.staff) seedRound(state, store, person)
     state.inspection = store
   }
   return state.inspection
@@ -135,7 +140,7 @@ function topUpRound(store: InspectionStore, person: Staff, count: unknown, today
 /** A person's task items, in the order the list sends them; people who joined later get their round now. */
 export function taskItemsOf(state: DemoState, person: Staff): TaskItemRow[] {
   const store = inspectionStore(state)
-  seedRound(store, person)
+  seedRound(state, store, person)
   topUpRound(store, person, state.settings[BENCH_TASK_ITEMS])
   return store.taskItems.filter((item) => item.inspectorSid === person.sid)
 }
