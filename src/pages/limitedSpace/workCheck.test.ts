@@ -146,6 +146,7 @@ describe('the process check of a confined-space job', () => {
 
   it('the password re-check: a wrong one keeps the prompt and sends nothing; the right one closes it and sends the result', async () => {
     capturing(cancelled, cancelled, cancelled)
+    const logs = (['log', 'info', 'warn', 'error', 'debug'] as const).map((level) => vi.spyOn(console, level))
     // signed in with the account in this launch: the re-check takes it
     storeSignedInUser(storage.get<unknown[]>('userinfo') ?? [], 'lixy')
     await open()
@@ -165,6 +166,14 @@ describe('the process check of a confined-space job', () => {
     await confirm(DEMO_PASSWORD)
     expect(t.to(processCheckResult.path)).toHaveLength(1)
     expect(JSON.stringify(storage.get('userinfo'))).not.toContain(DEMO_PASSWORD)
+    // neither password typed is kept on the device or written to the log
+    const kept = [localStorage, sessionStorage].flatMap((store) => Object.keys(store).map((key) => store.getItem(key) ?? ''))
+    const said = logs.flatMap((spy) => spy.mock.calls.map((args) => args.map(String).join(' ')))
+    for (const typed of ['wrong-password', DEMO_PASSWORD]) {
+      expect(kept.filter((text) => text.includes(typed))).toEqual([])
+      expect(said.filter((text) => text.includes(typed))).toEqual([])
+    }
+    for (const spy of logs) spy.mockRestore()
   })
 
   it('a photo goes up as "uploadFile" of the type "FILE", its whole reply the path; a failed upload is marked, takes the overlay down and goes up again at a tap', async () => {
