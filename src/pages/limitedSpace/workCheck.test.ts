@@ -176,6 +176,23 @@ describe('the process check of a confined-space job', () => {
     for (const spy of logs) spy.mockRestore()
   })
 
+  it('"验证" tapped twice with the right password sends the result once', async () => {
+    capturing(cancelled, cancelled, cancelled)
+    storeSignedInUser(storage.get<unknown[]>('userinfo') ?? [], 'lixy')
+    await open()
+    await tickAll()
+    for (let i = 0; i < 4; i++) await submit()
+    for (let i = 0; i < 2; i++) {
+      const input = document.body.querySelector<HTMLInputElement>('[data-test="prompt-input"]')!
+      input.value = DEMO_PASSWORD
+      input.dispatchEvent(new Event('input'))
+      document.body.querySelector<HTMLElement>('[data-test="prompt-confirm"]')!.click()
+    }
+    await t.settle()
+    expect(t.to(accountSignIn.path).length).toBeGreaterThan(0)
+    expect(t.to(processCheckResult.path)).toHaveLength(1)
+  })
+
   it('a photo goes up as "uploadFile" of the type "FILE", its whole reply the path; a failed upload is marked, takes the overlay down and goes up again at a tap', async () => {
     setMedia(createFakeMedia([jpeg()]))
     let fail = true
