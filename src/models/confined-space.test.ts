@@ -96,14 +96,14 @@ describe('the education deadline of a violation', () => {
   })
 
   it.each([
-    ['Asia/Shanghai', '2026-12-30', '2027-01-02 00:00:00'],
-    ['Asia/Shanghai', '2028-02-27', '2028-03-01 00:00:00'],
-    ['Asia/Shanghai', '2027-02-27', '2027-03-02 00:00:00'],
-    ['America/New_York', '2026-12-30', '2027-01-02 00:00:00'],
-    ['America/New_York', '2028-02-27', '2028-03-01 00:00:00'],
+    ['Asia/Shanghai', '2026-12-30', '2027-01-02 08:00:00'],
+    ['Asia/Shanghai', '2028-02-27', '2028-03-01 08:00:00'],
+    ['Asia/Shanghai', '2027-02-27', '2027-03-02 08:00:00'],
+    ['America/New_York', '2026-12-30', '2027-01-02 08:00:00'],
+    ['America/New_York', '2028-02-27', '2028-03-01 08:00:00'],
     // the day the clocks go back is a day like any other
-    ['America/New_York', '2026-10-31', '2026-11-03 00:00:00'],
-    ['America/New_York', '2026-03-06', '2026-03-09 00:00:00'],
+    ['America/New_York', '2026-10-31', '2026-11-03 08:00:00'],
+    ['America/New_York', '2026-03-06', '2026-03-09 08:00:00'],
   ])('at %s, %s gives %s', (tz, checkDate, deadline) => {
     process.env.TZ = tz
     expect(new Date(2026, 0, 1).getTimezoneOffset()).toBe(tz === 'Asia/Shanghai' ? -480 : 300)

@@ -372,16 +372,19 @@ export interface LineViolationBody {
 
 const two = (n: number) => String(n).padStart(2, '0')
 
+/** The time of day every education deadline carries: the one the company's phones (UTC+8) have always written. */
+export const DEADLINE_TIME = '08:00:00'
+
 /**
- * The education deadline of a violation: three calendar days after the check date, at the start of
- * that day, whatever the device's time zone (the date is counted on the calendar, never through a
- * moment in universal time).
+ * The education deadline of a violation: three calendar days after the check date, followed by
+ * `DEADLINE_TIME`, whatever the device's time zone (the date is counted on the calendar; read as a
+ * moment and written in local time, it fell a day early west of universal time).
  */
 export function educationDeadline(checkDate: string): string {
   const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(checkDate)
   if (!m) return ''
-  const day = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + 3)
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())} 00:00:00`
+  const day = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]) + 3))
+  return `${day.getUTCFullYear()}-${two(day.getUTCMonth() + 1)}-${two(day.getUTCDate())} ${DEADLINE_TIME}`
 }
 
 // the face check
