@@ -179,6 +179,8 @@ describe('the application', () => {
 describe('the process check list', () => {
   it.each([
     ['the first unticked, the second unchecked', [{ sid: 'a', checkFlag: 1 }, { sid: 'b', checkFlag: 0 }], [false, true], '请全部勾选后再提交'],
+    // each line is asked for its tick before its record
+    ['an unticked line not recorded', [{ sid: 'a', checkFlag: 0 }], [false], '请全部勾选后再提交'],
     ['both ticked, the first unchecked', [{ sid: 'a', checkFlag: 0 }, { sid: 'b', checkFlag: 1 }], [true, true], '有未检查的项目,请全部检查完成后再提交!'],
     ['all ticked and recorded (the flag as text too)', [{ sid: 'a', checkFlag: 1 }, { sid: 'b', checkFlag: '1' }], [true, true], undefined],
   ])('%s', (_what, items, ticks, message) => {

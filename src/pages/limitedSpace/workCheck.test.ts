@@ -7,14 +7,14 @@ import { setFaceCapture } from '@/platform/face'
 import { createFakeFaceCapture, okCapture, type FakeFaceCapture } from '@/platform/face/fake'
 import { FACE_STATUS, type FaceCaptureAnswer } from '@/platform/face/types'
 import { answerModal, feedbackState } from '@/platform/feedback'
-import { buildUrl } from '@/platform/navigation'
+import { buildUrl, navigateBack, navigateTo } from '@/platform/navigation'
 import { UPLOAD_PATH } from '@/api/upload'
 import { storeSignedInUser } from '@/models/session'
 import { setMedia } from '@/platform/media'
 import { createFakeMedia } from '@/platform/media/fake'
 import { jpeg } from '@/pages/maintenanceWork/toDo/stage-testing'
 import { storage } from '@/platform/storage'
-import { ok, toastText, usePageKit } from '@/testing/page-kit'
+import { ok, stackRoutes, toastText, topRoute, usePageKit } from '@/testing/page-kit'
 
 const PAGE = 'pages/limitedSpace/workCheck'
 const LI_PIN = '320582198507223821'
@@ -191,6 +191,48 @@ describe('the process check of a confined-space job', () => {
     await t.settle()
     expect(t.to(accountSignIn.path).length).toBeGreaterThan(0)
     expect(t.to(processCheckResult.path)).toHaveLength(1)
+  })
+
+  it('back from a line\'s report the list is read again and every tick is cleared', async () => {
+    await open()
+    await tickAll()
+    await page().findAll('[data-test="report-danger"]')[1].trigger('click')
+    await t.settle()
+    expect(topRoute()).toBe('pages/limitedSpace/creatNewYH')
+    await navigateBack()
+    await t.settle()
+    expect(t.to(jobCheckList.path)).toHaveLength(2)
+    const ticks = page().findAll<HTMLInputElement>('[data-test="tick"]')
+    expect(ticks).toHaveLength(3)
+    expect(ticks.map((box) => box.element.checked)).toEqual([false, false, false])
+  })
+
+  it('of three photos with the middle one deleted, the first and the third go in order; once sent, the page goes back past the job and its list', async () => {
+    setMedia(createFakeMedia([jpeg('A.JPG'), jpeg('B.JPG'), jpeg('C.JPG')]))
+    await t.open(buildUrl('pages/limitedSpace/operationDetails', { list: [TANK_JOB] }))
+    await navigateTo(buildUrl('pages/limitedSpace/particulars', { item: TANK_JOB }))
+    await navigateTo(buildUrl(PAGE, { item: TANK_JOB }))
+    await t.settle()
+    for (let i = 0; i < 3; i++) {
+      await page().find('[data-test="photo-add"]').trigger('click')
+      await t.settle()
+    }
+    await page().findAll('[data-test="photo-clear"]')[1].trigger('click')
+    await t.settle()
+    expect(feedbackState.modal).toMatchObject({ title: '提示', content: '是否删除该图片？' })
+    answerModal(true)
+    await t.settle()
+    expect(page().findAll('[data-test="process-photo"]')).toHaveLength(2)
+    capturing(okCapture(IMAGE))
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
+    await tickAll()
+    await submit()
+    await vi.advanceTimersByTimeAsync(1000)
+    await t.settle()
+    const stored = t.to(UPLOAD_PATH).map((r) => r.reply)
+    expect(stored).toHaveLength(3)
+    expect(t.to(processCheckResult.path).map((r) => r.form.fileUrl)).toEqual([`${stored[0]},${stored[2]}`])
+    expect(stackRoutes()).toEqual(['pages/agreement/service'])
   })
 
   it('a photo goes up as "uploadFile" of the type "FILE", its whole reply the path; a failed upload is marked, takes the overlay down and goes up again at a tap', async () => {
