@@ -17,6 +17,18 @@ export type TokenKind = 'user' | 'exam'
 export interface TokenEntry {
   staffSid: string
   kind: TokenKind
+  /** when it was issued (ms since the epoch); it is taken until its lifetime has passed */
+  issuedAt: number
+}
+
+/** how long a token is taken after its issue, unless `state.settings[TOKEN_LIFETIME_KEY]` says otherwise */
+export const TOKEN_LIFETIME_MS = 8 * 60 * 60 * 1000
+export const TOKEN_LIFETIME_KEY = 'tokenLifetimeMs'
+
+/** The lifetime of a token in this state: the setting's when it is a positive number, else the default. */
+export function tokenLifetime(state: DemoState): number {
+  const set = state.settings[TOKEN_LIFETIME_KEY]
+  return typeof set === 'number' && set > 0 ? set : TOKEN_LIFETIME_MS
 }
 
 export interface DemoState {
@@ -32,6 +44,8 @@ export interface DemoState {
   settings: Record<string, unknown>
   /** the leave records, dated from the day the state was seeded */
   leaves: LeaveSeed[]
+  /** the wrong passwords given in a row for each account typed, and until when it is refused */
+  signInFailures: Record<string, { count: number; lockedUntil: number }>
 }
 
 export function createState(): DemoState {
@@ -45,6 +59,7 @@ export function createState(): DemoState {
     faces: seed.enrolledFaces,
     settings: {},
     leaves: leaveRecords(),
+    signInFailures: {},
   })
 }
 
@@ -56,7 +71,7 @@ export function resetState(state: DemoState): void {
 
 export function issueToken(state: DemoState, staffSid: string, kind: TokenKind = 'user'): string {
   const token = randomBytes(24).toString('hex')
-  state.tokens[token] = { staffSid, kind }
+  state.tokens[token] = { staffSid, kind, issuedAt: Date.now() }
   return token
 }
 
@@ -69,6 +84,11 @@ export function staffForToken(state: DemoState, token: string | null, kind: Toke
   if (!token) return null
   const entry = Object.hasOwn(state.tokens, token) ? state.tokens[token] : undefined
   if (!entry || entry.kind !== kind) return null
+  // an expired token is forgotten: the caller answers as for no token
+  if (Date.now() - entry.issuedAt >= tokenLifetime(state)) {
+    delete state.tokens[token]
+    return null
+  }
   return findStaff(state, entry.staffSid)
 }
 

@@ -1,8 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { userTypeFromSettings } from '@/models/session'
 import { DEMO_PASSWORD } from '../data/company'
-import { staffForToken } from '../state'
+import { staffForToken, TOKEN_LIFETIME_KEY } from '../state'
 import { startTestService, type TestService } from '../testing'
 import { PUBLISHED_VERSION_KEY } from './system'
 
@@ -72,5 +72,50 @@ describe('published version', () => {
     expect((await latest()).item).toEqual(record)
     await service.control.set(PUBLISHED_VERSION_KEY, null)
     expect((await latest()).item).toBeUndefined()
+  })
+})
+
+describe('repeated wrong passwords and old tokens', () => {
+  afterEach(() => vi.useRealTimers())
+  const clock = () => vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-03-02T08:00:00') })
+  const wrong = (account: string, times: number) => Promise.all(Array.from({ length: times }, () => signIn(account, 'wrong-password')))
+  /** a call that needs a signed-in user, with the token */
+  const withToken = async (token: string) =>
+    (await (await service.postForm('/vzr/tr/tr-chek-item!find4App.action', { start: '0', limit: '15', page: '1' }, { Authorization: token })).json()) as { success: unknown; message?: string }
+
+  it.each([
+    ['four wrong passwords leave the account open, and a sign-in counts them back', 4, 1],
+    ['the fifth refuses the account, the right password too, with the refusal of a wrong one', 5, false],
+  ])('%s', async (_what, times, after) => {
+    await wrong('lixy', times)
+    const reply = await signIn('lixy', DEMO_PASSWORD)
+    expect(reply.success).toBe(after)
+    if (!after) expect(reply.message).toBe((await signIn('nobody-at-all', 'x')).message)
+    // the other accounts are not touched
+    expect((await signIn('zhangjg', DEMO_PASSWORD)).success).toBe(1)
+  })
+
+  it('opens a refused account again once its while has passed, and counts an account as typed in any case', async () => {
+    clock()
+    await wrong('LiXY ', 5)
+    expect((await signIn('lixy', DEMO_PASSWORD)).success).toBe(false)
+    vi.setSystemTime(new Date('2026-03-02T08:14:59'))
+    expect((await signIn('lixy', DEMO_PASSWORD)).success).toBe(false)
+    vi.setSystemTime(new Date('2026-03-02T08:15:01'))
+    expect((await signIn('lixy', DEMO_PASSWORD)).success).toBe(1)
+  })
+
+  it('takes a token until its lifetime has passed, and then answers as for no token; the setting sets the lifetime', async () => {
+    clock()
+    const token = (await signIn('zhangjg', DEMO_PASSWORD)).items![0].token
+    expect((await withToken(token)).success).not.toBe(false)
+    vi.setSystemTime(new Date('2026-03-02T15:59:59'))
+    expect((await withToken(token)).success).not.toBe(false)
+    vi.setSystemTime(new Date('2026-03-02T16:00:00'))
+    expect(await withToken(token)).toMatchObject({ success: false, message: '登录已失效，请重新登录' })
+    await service.control.set(TOKEN_LIFETIME_KEY, 60_000)
+    const short = (await signIn('zhangjg', DEMO_PASSWORD)).items![0].token
+    vi.setSystemTime(new Date('2026-03-02T16:01:00'))
+    expect((await withToken(short)).success).toBe(false)
   })
 })
