@@ -55,6 +55,30 @@ describe('the confined-space jobs of the demo service', () => {
     })
   })
 
+  it('a line\'s reports are taken while its job is under its process check, and refused once the check is sent', async () => {
+    const line = { processTaskSid: 'CSJ-006-PT', businessItemSid: 'CSJ-006-L1' }
+    const danger = { delFlag: '0', personId: ZHANG_PIN, personName: '张建国', planDt: '2030-01-10', troPosition: '人孔', troDesc: '护栏松动', reformMethord: '紧固', troUrl: '', ...line, dataSourceFrom: '3' }
+    const violation = {
+      delFlag: '0',
+      beiCheckPersonIdentityid: ZHANG_PIN,
+      checkDate: '2030-01-07',
+      checkPersonIdentityid: ZHANG_PIN,
+      eduMainPersonIdentityid: ZHANG_PIN,
+      threeViolationsProblemDesc: '未系安全带',
+      businessSid: line.processTaskSid,
+      businessItemSidThreeViolations: line.businessItemSid,
+    }
+    const report = () => Promise.all([json('/cs/cs-job-process-item!addHiddenDanger.action', danger), json('/cs/cs-job-process-item!addThreeViolations.action', violation)])
+    expect(await report()).toMatchObject([{ success: true }, { success: true }])
+    expect(await s.post<Reply>('/cs/cs-job-process-task!updateProcessTask.action', { fileUrl: '', processTaskSid: 'CSJ-006-PT', placeOnFileState: '0' })).toMatchObject({
+      success: true,
+    })
+    expect(await report()).toMatchObject([
+      { success: false, message: '该作业不在过程检查阶段' },
+      { success: false, message: '该作业不在过程检查阶段' },
+    ])
+  })
+
   it('a face sign-in is taken only for a person the face service has just recognised, once', async () => {
     const faceSignIn = () => s.post<Reply>('/system/login!gogoNew.action', { loginType: 'face', nicaicai: ZHANG_PIN })
     expect(await faceSignIn()).toMatchObject({ success: false })
