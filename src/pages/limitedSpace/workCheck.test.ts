@@ -90,6 +90,7 @@ describe('the process check of a confined-space job', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true })
     const fake = capturing(okCapture(IMAGE, IMAGE))
     await open()
+    const user = JSON.stringify(storage.get('userinfo'))
     await tickAll()
     await submit()
     expect(fake.captures).toEqual([CHECK_CAPTURE_OPTIONS])
@@ -102,6 +103,7 @@ describe('the process check of a confined-space job', () => {
     expect(t.to(processCheckResult.path).map((r) => r.form)).toEqual([{ fileUrl: '', processTaskSid: 'CSJ-006-PT', placeOnFileState: '0' }])
     // the face sign-in's records are never kept
     expect((storage.get<{ token: string }[]>('userinfo') ?? [])[0]?.token).not.toBe(undefined)
+    expect(JSON.stringify(storage.get('userinfo'))).toBe(user)
     expect(feedbackState.loading.show).toBe(false)
   })
 
