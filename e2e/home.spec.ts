@@ -122,13 +122,17 @@ test('the figures of a company chosen earlier never overwrite those of the one c
   await signIn(page, { closeNotice: false })
   await sendReceipt(page)
   await expect(gaugeTitles(page)).toHaveText(['12.500', '87.50%', '92.25%'])
-  await demo.fault({ path: 'md-pdata!findNow4App', delayMs: 1500, times: 1 })
+  // the reply for the earlier choice is held back until the later one has been answered
+  await demo.fault({ path: 'md-pdata!findNow4App', hold: true, times: 1 })
   await chooseCompany(page, '北岭新材料有限公司')
   await chooseCompany(page, '江南精细化工有限公司')
   await expect(gaugeTitles(page)).toHaveText(['12.500', '87.50%', '92.25%'])
-  // the slow reply for the earlier choice has come in by now, and changed nothing
   await expect.poll(async () => (await demo.requests('md-pdata!findNow4App')).length).toBe(3)
-  await page.waitForTimeout(1800)
+  // the slow reply comes in, and changes nothing
+  const late = page.waitForEvent('requestfinished', (r) => r.url().includes('md-pdata!findNow4App'))
+  expect(await demo.release('md-pdata!findNow4App')).toBe(1)
+  await late
+  await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))))
   await expect(gaugeTitles(page)).toHaveText(['12.500', '87.50%', '92.25%'])
   await expect(home(page).locator('[data-test="company"]')).toContainText('江南精细化工有限公司')
 })
