@@ -146,7 +146,7 @@ describe('the upload control of a check form', () => {
     await flushPromises()
     expect(form.path).toBe('YH/b.jpg,YH/a.jpg')
     expect(wrapper.find('[data-test="upload-add"]').exists()).toBe(false)
-    await (wrapper.vm as unknown as { chooseFile(): Promise<void> }).chooseFile()
+    void (wrapper.vm as unknown as { chooseFile(): Promise<void> }).chooseFile()
     expect(media.choices).toHaveLength(1)
   })
 
@@ -222,5 +222,15 @@ describe('videos', () => {
     answerModal(true)
     await tapAdd(wrapper)
     expect(media.choices).toEqual([{ count: 1, sourceType: ['album'], compressed: false }])
+  })
+})
+
+describe('a disabled upload control', () => {
+  it('adds nothing, and offers no add tile', async () => {
+    const { wrapper } = formWith({ max: 3, disabled: true, sourceType: ['album'] }, pickedImage('a.jpg'))
+    expect(wrapper.find('[data-test="upload-add"]').exists()).toBe(false)
+    void (wrapper.vm as unknown as { chooseFile(): Promise<void> }).chooseFile()
+    await flushPromises()
+    expect([media.choices, feedbackState.sheet.show, calls]).toEqual([[], false, []])
   })
 })

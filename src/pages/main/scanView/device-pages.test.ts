@@ -174,6 +174,8 @@ describe('the check form', () => {
     expect(feedbackState.loading.show).toBe(false)
     await held.release({ text: '/upload/YH/2026/12/late.jpg' })
     expect(stackRoutes()).toEqual([HOST])
+    // the late upload says nothing on the page below
+    expect(toastText()).toBe('')
     setMedia()
   })
 
