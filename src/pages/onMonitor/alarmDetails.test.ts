@@ -60,4 +60,20 @@ describe('alarm management', () => {
     expect(root().find('[aria-pressed="true"]').exists()).toBe(false)
     expect(listLoads().at(-1)?.pairs).toEqual([['qm.alarmState', '1'], ['start', '0'], ['page', '1'], ['limit', '99']])
   })
+  it.each([
+    ['tab-processed', '反应'],
+    ['tab-unprocessed', '液氯'],
+  ])('on %s a chip tap searches with %s: the last search on the processed list, the box as it stands on the others', async (tab, text) => {
+    await t.open(PAGE)
+    await root().find(`[data-test="${tab}"]`).trigger('click')
+    await t.settle()
+    const input = root().find('input')
+    await input.setValue('反应')
+    await root().find('[data-test="search-button"]').trigger('click')
+    await t.settle()
+    await input.setValue('液氯')
+    await t.settle()
+    await chip('一级')
+    expect(listLoads().at(-1)?.form).toMatchObject({ 'qm.pointNameLike': text, 'qm.alarmLevel': '1' })
+  })
 })
