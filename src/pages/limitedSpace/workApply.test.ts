@@ -44,6 +44,18 @@ describe('the job application', () => {
     expect(t.to(emergencyMeasures.path)[0].pairs).toEqual([['qm.sid', 'CS-002'], ['qm.measureName', '']])
   })
 
+  it('shows its rows in order; the identity number takes at most 18 characters', async () => {
+    await open()
+    const text = page().find('.job-apply__form').text()
+    const labels = ['作业等级：', '一级', '申请单位：', '申请人：', '申请人身份证：', '作业内容：', '开始时间：', '结束时间：', '其他危险作业：', '作业审批人：', '作业人数：', '控制措施：', '应急措施：']
+    const at = labels.map((label) => text.indexOf(label))
+    expect(at.every((i) => i >= 0)).toBe(true)
+    expect([...at].sort((a, b) => a - b)).toEqual(at)
+    const id = page().find<HTMLInputElement>('[data-test="applicant-id"] input')
+    await id.setValue('32058219850722382199')
+    expect(id.element.value).toBe('320582198507223821')
+  })
+
   it('three control measures confirmed are listed 1 to 3; reopened, nothing is ticked; one other confirmed replaces them', async () => {
     await open()
     await choose('control', [0, 2, 4])
