@@ -58,6 +58,12 @@ describe('the confined-space detail', () => {
     expect(cards.map((c) => c.attributes('data-sid'))).toEqual(['CSJ-001', 'CSJ-002', 'CSJ-003', 'CSJ-008', 'CSJ-009'])
   })
 
+  it('the job count is the one the service reports, not the rows it sent', async () => {
+    t.answer(jobList.path, () => ok({ totalProperty: 7, items: [{ sid: 'J1' }, { sid: 'J2' }] }))
+    await open()
+    expect(page().find('[data-test="jobs"]').text()).toBe('作业中明细：7个')
+  })
+
   it('a space without jobs counts 0 and opens an empty job list; nothing is asked again on return', async () => {
     t.answer(jobList.path, () => ok({ totalProperty: 0, items: [] }))
     await open()
