@@ -7,7 +7,7 @@ import { layer } from '../app'
 import { EXAM_CODE_TEXT } from '../../demo-service/data/exams'
 import { expect } from '../fixtures'
 import { scanText } from '../fixtures/scan-code'
-import { shows, tapOpens, type RouteEntry, type Step } from './steps'
+import { shows, tapOpens, type RouteEntry, type Step, type UserAction } from './steps'
 
 export const CLASSROOM = 'pages/zxks/index'
 export const COURSES = 'pages/zxks/indexList'
@@ -126,6 +126,25 @@ const periodicExam: Step = {
   leavingCalls: ['/exam/ex-period-paper/saveInterestedParty', '/exam/ex-period-paper/findByPaperSidGetPaper'],
 }
 
+const HAND_IN = '/exam/ex-answer-paper/saveData'
+
+/** An exam sheet gone through with the first answer of each question, then handed in and the hand-in confirmed. */
+const handIn = (route: string, path: string): UserAction => ({
+  name: '交 卷',
+  path,
+  act: async (page) => {
+    const sheet = layer(page, route)
+    const handInButton = sheet.locator('[data-test="hand-in"]')
+    while (!(await handInButton.isVisible())) {
+      const option = sheet.locator('[data-test="option"]').first()
+      if (await option.isVisible()) await option.click()
+      await sheet.locator('[data-test="next"]').click()
+    }
+    await handInButton.click()
+    await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确定' }).click()
+  },
+})
+
 /** The periodic exam answered and handed in: its result replaces it. */
 const periodicResult: Step = {
   to: RESULT,
@@ -150,6 +169,21 @@ export function examRoutes(): RouteEntry[] {
           name: 'identity',
           shown: (page) => page.locator('.van-popup[data-test="identity"]'),
           open: (page) => layer(page, CATALOGUE).locator('[data-test="periodic-exam"]').first().click(),
+        },
+      ],
+      userActions: [
+        {
+          name: '外协人员入场考试',
+          path: '/exam/ex-period-paper/saveInterestedParty',
+          act: (page) => layer(page, CATALOGUE).locator('[data-test="periodic-exam"]').nth(1).click(),
+        },
+        {
+          name: '开始考试',
+          path: '/exam/ex-period-paper/findByPaperSidGetPaper',
+          act: async (page) => {
+            await periodicExam.before?.(page)
+            await periodicExam.target(page).click()
+          },
         },
       ],
     },
@@ -178,9 +212,35 @@ export function examRoutes(): RouteEntry[] {
       steps: [tab, examTile('专项答题', SPECIAL_LIST), { to: SPECIAL, target: (page) => layer(page, SPECIAL_LIST).locator('[data-test="special-exam-open"]').first() }],
       backTo: SPECIAL_LIST,
       ready: shows('[data-test="question"]'),
+      userActions: [handIn(SPECIAL, HAND_IN)],
     },
-    { route: CHAPTER_EXAM, start: 'home', steps: [tab, learning, chapter(3, CHAPTER_EXAM)], backTo: COURSES, ready: shows('[data-test="question"]') },
-    { route: PRACTICE, start: 'home', steps: [tab, learning, chapter(2, PRACTICE)], backTo: COURSES, ready: shows('[data-test="shown-question"]') },
+    {
+      route: CHAPTER_EXAM,
+      start: 'home',
+      steps: [tab, learning, chapter(3, CHAPTER_EXAM)],
+      backTo: COURSES,
+      ready: shows('[data-test="question"]'),
+      userActions: [handIn(CHAPTER_EXAM, HAND_IN)],
+    },
+    {
+      route: PRACTICE,
+      start: 'home',
+      steps: [tab, learning, chapter(2, PRACTICE)],
+      backTo: COURSES,
+      ready: shows('[data-test="shown-question"]'),
+      userActions: [
+        {
+          name: '提 交',
+          path: '/exam/cr-study-record/saveOrUpdateQuestionByRecord',
+          act: async (page) => {
+            // the record can be sent once the study time has run out
+            await page.clock.install()
+            await page.clock.fastForward(5 * 60_000 + 1000)
+            await layer(page, PRACTICE).locator('[data-test="submit"]').click()
+          },
+        },
+      ],
+    },
     { route: RECORDS, start: 'home', steps: [tab, chooser('choose-history', RECORDS)], backTo: CLASSROOM, ready: shows('[data-test="exam-record"]') },
     { route: PERIODIC_RECORDS, start: 'home', steps: [tab, chooser('choose-periodic', PERIODIC_RECORDS)], backTo: CLASSROOM, ready: shows('[data-test="periodic-record"]') },
     {
