@@ -88,12 +88,13 @@ test('a learner studies in the cloud classroom: counters, a course\'s chapters, 
   // the viewer's library and worker are large: a busy machine takes a while to draw the first page
   await expect(viewer.locator('.page canvas').first()).toBeVisible({ timeout: 20_000 })
   // the page's two minutes run from its opening, a few seconds before its first page was drawn
-  const before = (await savedRecords(demo)).length
+  // counted by the document's own records: the video page's last save may still be on its way
+  const documentRecords = async () => (await savedRecords(demo)).filter((r) => r.dataSid === 'DATA-102')
   await page.clock.fastForward(60_000)
-  expect((await savedRecords(demo)).length).toBe(before)
+  expect(await documentRecords()).toHaveLength(0)
   await page.clock.fastForward(60_000)
-  await expect.poll(async () => (await savedRecords(demo)).length).toBe(before + 1)
-  expect((await savedRecords(demo)).at(-1)).toMatchObject({ dataSid: 'DATA-102', studySchedule: 120000, dataType: '0' })
+  await expect.poll(async () => (await documentRecords()).length).toBe(1)
+  expect((await documentRecords())[0]).toMatchObject({ dataSid: 'DATA-102', studySchedule: 120000, dataType: '0' })
   await back(page, COURSES)
   await back(page, CLASSROOM)
 
