@@ -58,4 +58,8 @@ describe('the app built under another base', () => {
   it.each(['checkImg/', 'todo/', 'dangersTask/', 'mainInvest/'])('addresses no picture of static/%s from the site root', (folder) => {
     expect(fromTheRoot(`static/${folder}`)).toBe(false)
   })
+
+  it('addresses no picture of the whole build from the site root', () => {
+    expect(fromTheRoot('static/')).toBe(false)
+  })
 })

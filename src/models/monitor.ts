@@ -155,10 +155,10 @@ export function isProcessed(alarm: Alarm): boolean {
 }
 
 const LEVEL_ICONS: Record<string, string> = {
-  '1': '/static/img/r_woring.svg',
-  '2': '/static/img/o_woring.svg',
-  '3': '/static/img/y_woring.svg',
-  '4': '/static/img/b_woring.svg',
+  '1': `${import.meta.env.BASE_URL}static/img/r_woring.svg`,
+  '2': `${import.meta.env.BASE_URL}static/img/o_woring.svg`,
+  '3': `${import.meta.env.BASE_URL}static/img/y_woring.svg`,
+  '4': `${import.meta.env.BASE_URL}static/img/b_woring.svg`,
 }
 
 /** The level icon of an alarm card; none for a level outside 1 to 4. */
