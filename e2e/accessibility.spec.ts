@@ -4,14 +4,19 @@
  * impact is serious or critical fails the page. The check is first tried on pages made for it, so
  * that a passing run proves something. Beside it, what axe cannot see: fields that keep their
  * names when they hold a value, the focus following pages and pop-ups, zoom, and the layout at
- * twice the text size.
+ * twice the text size and on a 320 px screen. With the keyboard, on every page of the walk: the page
+ * is one main landmark headed by its title, which the window's title follows; each control Tab
+ * reaches draws a focus ring; back gives the focus to the control the page was opened from; and in
+ * each pop-up, Tab goes round its own controls only and Escape closes it.
  */
 import { ACCOUNT, HOME, LOGIN, PendingCalls, layer, onView, signIn } from './app'
 import { axeViolations, faintPlaceholders, type Exemption } from './axe'
+import type { Locator, Page } from '@playwright/test'
 import { expect, test } from './fixtures'
-import { ENTRY, LIST, entryOf, isReachable, reach, routes } from './reach'
+import { enterOn, focusedDialog, holdsFocus, tabThrough } from './focus'
+import { ENTRY, LIST, QUERY, belowOf, entryOf, isReachable, openingOf, reach, reachBelow, routes } from './reach'
 import { sidewaysScroll } from './reliability/app'
-import { bringOnView, viewsOf, viewTitle } from './view'
+import { bringOnView, settleView, viewsOf, viewTitle } from './view'
 
 test.describe('the check itself', () => {
   const sound = '<main><h1>排查任务</h1><label>账号<input></label><p style="color:#5f6b7a">共 3 项</p></main>'
@@ -107,17 +112,139 @@ test.describe('focus', () => {
     await expect(opener).toBeFocused()
   })
 
-  test('a pop-up takes the focus when it opens and gives it back to its row when it closes', async ({ page }) => {
+  /** The entry form's level row, opened with Enter: the row and its dialog, which has the focus. */
+  async function openLevel(page: Page): Promise<{ row: Locator; dialog: Locator }> {
     await reach(page, entryOf(ENTRY))
     const row = layer(page, ENTRY).locator('[data-test="level"]')
     await row.focus()
     await row.press('Enter')
     const dialog = page.getByRole('dialog', { name: '隐患级别' })
     await expect(dialog).toBeFocused()
+    return { row, dialog }
+  }
+
+  test('a pop-up takes the focus when it opens and gives it back to its row when it closes', async ({ page }) => {
+    const { row, dialog } = await openLevel(page)
     await dialog.getByRole('button', { name: '一般隐患C' }).press('Enter')
     await expect(dialog).toBeHidden()
     await expect(row).toBeFocused()
   })
+
+  test("a picker's column is one Tab stop, says which option is selected, and turns with the arrow keys", async ({ page }) => {
+    await reach(page, entryOf(QUERY))
+    const row = layer(page, QUERY).locator('[data-test="query-start"]')
+    await row.focus()
+    await row.press('Enter')
+    const picker = page.locator('[data-test="date-picker"]')
+    const columns = picker.getByRole('listbox')
+    await expect(columns).toHaveCount(3)
+    const walk = await tabThrough(page, 8, { within: page.getByRole('dialog') })
+    // the toolbar's two buttons and one stop for each column, round and round
+    expect(new Set(walk.stops).size).toBe(5)
+    for (const column of await columns.all()) {
+      await expect(column.getByRole('option', { selected: true })).toHaveCount(1)
+      await expect(column.locator('[tabindex="0"]')).toHaveCount(1)
+    }
+    const days = columns.nth(2)
+    const before = await days.getByRole('option', { selected: true }).textContent()
+    await days.getByRole('option', { selected: true }).focus()
+    await page.keyboard.press('ArrowUp')
+    const chosen = days.getByRole('option', { selected: true })
+    await expect(chosen).not.toHaveText(before ?? '')
+    await expect(chosen).toBeFocused()
+    await page.keyboard.press('ArrowDown')
+    await expect(days.getByRole('option', { selected: true })).toHaveText(before ?? '')
+  })
+
+  test('a dialog keeps Tab inside, makes the page behind inert, and Escape closes it as back does', async ({ page }) => {
+    const { row, dialog } = await openLevel(page)
+    await expect(page.locator('.qv-stack')).toHaveAttribute('inert', '')
+    const walk = await tabThrough(page, 12, { within: dialog })
+    expect(walk.outside).toEqual([])
+    await page.keyboard.press('Escape')
+    await expect(dialog).toBeHidden()
+    await expect(onView(page)).toHaveAttribute('data-route', ENTRY)
+    await expect(page.locator('.qv-stack')).not.toHaveAttribute('inert', '')
+    await expect(row).toBeFocused()
+  })
+
+  test('a finger draws no focus ring, on a button or on a field', async ({ page }) => {
+    await page.locator('[data-test="guide-login"]').click()
+    const account = layer(page, LOGIN).getByRole('textbox', { name: '账号', exact: true })
+    await account.click()
+    await expect(account).toBeFocused()
+    const ring = () => account.evaluate((el) => getComputedStyle(el).outlineStyle)
+    expect(await ring()).toBe('none')
+    await page.keyboard.press('Shift+Tab')
+    await page.keyboard.press('Tab')
+    await expect(account).toBeFocused()
+    expect(await ring()).not.toBe('none')
+  })
+})
+
+/** how many Tab stops of a page are checked for their focus ring */
+const PAGE_STOPS = 15
+
+test.describe('with the keyboard', () => {
+  for (const entry of routes) {
+    test(entry.route, async ({ page }) => {
+      test.skip(!isReachable(entry), 'the page, or one on the way to it, is not built yet')
+      const calls = new PendingCalls(page)
+      await reachBelow(page, entry)
+      const opening = openingOf(entry)
+      let opened: { inDialog: boolean } | undefined
+      if (opening) {
+        await opening.before?.(page)
+        opened = await enterOn(opening.target(page))
+        await expect(onView(page), 'Enter on the control that opens the page').toHaveAttribute('data-route', entry.route)
+      }
+      await settleView(page, calls, { entry })
+
+      // one main landmark, headed by the page's title, which is the window's title too
+      const main = page.getByRole('main')
+      await expect(main, 'the main landmarks').toHaveCount(1)
+      const heading = main.getByRole('heading', { level: 1 })
+      await expect(heading, "the page's title as its heading").toHaveCount(1)
+      const title = ((await heading.textContent()) ?? '').trim()
+      expect(title, 'a title').not.toEqual('')
+      await expect(page).toHaveTitle(title === 'Quorvel' ? title : `${title} - Quorvel`)
+      const regions = await axeViolations(page, [], { rules: ['region', 'landmark-one-main', 'page-has-heading-one'], impacts: 'all' })
+      expect(regions.map((v) => v.line), 'content outside the landmarks').toEqual([])
+
+      const walk = await tabThrough(page, PAGE_STOPS)
+      expect(walk.stops.length, 'controls that Tab reaches').toBeGreaterThan(0)
+      expect(walk.ringless, 'controls that draw no focus ring').toEqual([])
+
+      // back from the page gives the focus to the control it was opened from (to a control of the
+      // page when that lay in a pop-up, which closed as the page opened)
+      if (opening && opened && entry.backTo === belowOf(entry)) {
+        await page.goBack()
+        await expect(onView(page)).toHaveAttribute('data-route', entry.backTo)
+        if (opened.inDialog) await expect(onView(page).locator(':focus'), 'a control of the page below').toHaveCount(1)
+        else await expect.poll(() => holdsFocus(opening.target(page)), 'the control the page was opened from has the focus').toBe(true)
+      }
+    })
+  }
+})
+
+test.describe('in a pop-up', () => {
+  for (const view of viewsOf(routes).filter((v) => v.popUp)) {
+    test(viewTitle(view), async ({ page }) => {
+      test.skip(!isReachable(view.entry), 'the page, or one on the way to it, is not built yet')
+      await bringOnView(page, new PendingCalls(page), view)
+      const dialog = await focusedDialog(page)
+      await expect(dialog, 'the pop-up takes the focus').toHaveCount(1)
+      const stops = await dialog.evaluate((box) => box.querySelectorAll('button, a[href], input, textarea, select, [tabindex="0"]').length)
+      for (const back of [false, true]) {
+        const walk = await tabThrough(page, stops + 2, { within: dialog, back })
+        expect(walk.outside, `${back ? 'Shift+Tab' : 'Tab'} leaves the pop-up`).toEqual([])
+        expect(walk.ringless, 'controls that draw no focus ring').toEqual([])
+      }
+      await page.keyboard.press('Escape')
+      await expect(view.popUp!.shown(page), 'Escape closes the pop-up').toBeHidden()
+      await expect(onView(page)).toHaveAttribute('data-route', view.entry.route)
+    })
+  }
 })
 
 /** A phone at twice the text size: the browser's zoom of 200 % halves the width a page is laid out in. */

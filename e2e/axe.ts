@@ -18,14 +18,11 @@ export interface Exemption {
   reason: string
 }
 
-/** Rules switched off for elements of Vant's parts that we cannot change. */
-export const exemptions: Exemption[] = [
-  {
-    rule: 'list',
-    selector: '.van-picker-column__wrapper',
-    reason: "Vant's picker column is a list whose options are buttons (role=button on its items); a screen reader still reads each option and its column",
-  },
-]
+/**
+ * Rules switched off for elements of Vant's parts that we cannot change: none at present (the
+ * picker's columns, once lists of buttons, are list boxes of options: picker-columns.ts).
+ */
+export const exemptions: Exemption[] = []
 
 export interface Violation {
   rule: string

@@ -57,8 +57,13 @@ export async function settled(page: Page, calls: PendingCalls, entry: RouteEntry
 }
 
 /** From the opened app to the view, at rest. */
-export async function bringOnView(page: Page, calls: PendingCalls, { entry, popUp }: View): Promise<void> {
-  await reach(page, entry)
+export async function bringOnView(page: Page, calls: PendingCalls, view: View): Promise<void> {
+  await reach(page, view.entry)
+  await settleView(page, calls, view)
+}
+
+/** On the view's page just opened: its pop-up opened (the ones that show by themselves answered first), then at rest. */
+export async function settleView(page: Page, calls: PendingCalls, { entry, popUp }: View): Promise<void> {
   // a pop-up that shows by itself as the page arrives is answered, unless it is the one on view
   for (const pop of entry.popUps?.filter((p) => !p.open) ?? []) {
     await pop.shown(page).waitFor()

@@ -9,6 +9,7 @@ import { config } from './config'
 import { LOGIN, launchPage } from './pages/first/guide'
 import LoginPage from './pages/login/login.vue'
 import { loadFeedbackHost } from './app-parts'
+import { followInputMode } from './platform/focus/input-mode'
 import { appLaunched, enablePreloading, includePage, loadRouteTable, loadUnbuiltPage, loadWhenIdle, reLaunch, startAppLifecycle } from './platform/navigation'
 import './styles/app.css'
 
@@ -26,6 +27,7 @@ const app = createApp(App)
 app.use(lyPlugin, { hotUpdated })
 app.mount('#app')
 startAppLifecycle()
+followInputMode()
 appLaunched()
 // the pages the page on top can open load while the app is idle
 enablePreloading()

@@ -26,6 +26,7 @@ describe('the feedback dialogs', () => {
     { kind: 'a dialog without a title', open: () => void showModal({ content: '是否确认排查以上内容?' }), answer: () => answerModal(false), name: '是否确认排查以上内容?' },
     { kind: 'a sheet with a title', open: () => void showActionSheet({ title: '操作', itemList: ['扫一扫'] }), answer: () => answerActionSheet(0), name: '操作' },
     { kind: 'a sheet without a title', open: () => void showActionSheet({ itemList: ['拍照', '从相册选择'] }), answer: () => answerActionSheet(undefined), name: '拍照、从相册选择' },
+    { kind: 'a sheet with a name and no title', open: () => void showActionSheet({ itemList: ['拍照', '从相册选择'], name: '照片来源' }), answer: () => answerActionSheet(0), name: '照片来源' },
   ]
 
   it.each(cases)('$kind is a named modal dialog, its mask no control', async ({ open, name }) => {

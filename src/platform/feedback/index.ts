@@ -38,6 +38,8 @@ export interface ModalResult {
 export interface ActionSheetOptions {
   itemList: string[]
   title?: string
+  /** what a screen reader calls a sheet that shows no title */
+  name?: string
   cancelText?: string
 }
 
@@ -45,14 +47,14 @@ interface FeedbackState {
   loading: { show: boolean; text: string; mask: boolean }
   toast: { show: boolean; text: string; icon: ToastIcon; position: ToastPosition; mask: boolean; seq: number }
   modal: { show: boolean; title: string; content: string; showCancel: boolean; confirmText: string; cancelText: string }
-  sheet: { show: boolean; title: string; items: string[]; cancelText: string }
+  sheet: { show: boolean; title: string; name: string; items: string[]; cancelText: string }
 }
 
 export const feedbackState = reactive<FeedbackState>({
   loading: { show: false, text: '', mask: true },
   toast: { show: false, text: '', icon: 'none', position: 'middle', mask: false, seq: 0 },
   modal: { show: false, title: '', content: '', showCancel: true, confirmText: '确定', cancelText: '取消' },
-  sheet: { show: false, title: '', items: [], cancelText: '取消' },
+  sheet: { show: false, title: '', name: '', items: [], cancelText: '取消' },
 })
 
 let toastTimer: ReturnType<typeof setTimeout> | undefined
@@ -176,6 +178,7 @@ export function showActionSheet(options: ActionSheetOptions): Promise<number | u
   const s = feedbackState.sheet
   s.items = [...options.itemList]
   s.title = options.title ?? ''
+  s.name = options.name ?? ''
   s.cancelText = options.cancelText ?? '取消'
   s.show = true
   releaseSheetBack = holdBackKey(() => answerActionSheet(undefined))

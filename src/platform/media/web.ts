@@ -45,9 +45,10 @@ async function videosOf(files: File[]): Promise<File[]> {
   return checked.filter((f): f is File => f !== undefined)
 }
 
-async function chooseSource(sources: ImageSource[]): Promise<ImageSource | undefined> {
+/** Asks where the picture or the video comes from; `name` is what a screen reader calls the sheet. */
+async function chooseSource(sources: ImageSource[], name: string): Promise<ImageSource | undefined> {
   if (sources.length < 2) return sources[0]
-  const index = await showActionSheet({ itemList: sources.map((s) => SOURCE_LABELS[s]) })
+  const index = await showActionSheet({ itemList: sources.map((s) => SOURCE_LABELS[s]), name })
   return index === undefined ? undefined : sources[index]
 }
 
@@ -141,13 +142,13 @@ function startIndex(options: PreviewImageOptions): number {
 export function createWebMedia(): MediaService {
   return {
     async chooseImage(options: ChooseImageOptions = {}) {
-      const source = await chooseSource(options.sourceType?.length ? options.sourceType : ['camera', 'album'])
+      const source = await chooseSource(options.sourceType?.length ? options.sourceType : ['camera', 'album'], '照片来源')
       if (!source) return []
       const files = await pickFiles(source, Math.max(1, options.count ?? 1))
       return picturesOf(files, options.compressed !== false)
     },
     async chooseVideo(options: ChooseVideoOptions = {}) {
-      const source = await chooseSource(options.sourceType?.length ? options.sourceType : ['camera', 'album'])
+      const source = await chooseSource(options.sourceType?.length ? options.sourceType : ['camera', 'album'], '视频来源')
       if (!source) return []
       return videosOf(await pickFiles(source, 1, 'video/*', options.camera === 'front' ? 'user' : 'environment'))
     },

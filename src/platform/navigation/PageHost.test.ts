@@ -63,6 +63,17 @@ describe('title bar', () => {
     expect(log).toEqual([`${nameOf(route)}.navigationBarButtonTap ${JSON.stringify({ index: 0, text: text || undefined })}`])
   })
 
+  it.each([
+    ['its title', 'pages/todo/ristExchangeSubmit', 'sa', 'sa - Quorvel'],
+    ['the name of its tab, unseen', 'pages/main/main', '首页', '首页 - Quorvel'],
+    ["the app's name, unseen", 'pages/login/login', 'Quorvel', 'Quorvel'],
+  ])('%s heads the page, a main landmark, and is the window title', async (_kind, route, heading, windowTitle) => {
+    await open(route)
+    const page = app().find(`[data-route="${route}"]`)
+    expect([page.element.tagName, page.findAll('h1').map((h) => h.text())]).toEqual(['MAIN', [heading]])
+    expect(document.title).toBe(windowTitle)
+  })
+
   it('a page without a configured button draws none', async () => {
     await open(routes.b)
     expect(bar().find('[data-test="titlebar-button"]').exists()).toBe(false)

@@ -98,7 +98,7 @@ function keepsBack(hook: (arg?: unknown) => unknown): boolean {
 
 let started = false
 
-/** Wires the browser's visibility and history to the app lifecycle and the back key. */
+/** Wires the browser's visibility, history and Escape key to the app lifecycle and the back key. */
 export function startAppLifecycle(): void {
   if (started || typeof window === 'undefined') return
   started = true
@@ -114,4 +114,15 @@ export function startAppLifecycle(): void {
     history.pushState({ qv: 'top' }, '')
     pressBack()
   })
+  // on a keyboard, Escape closes the pop-up, dialog or preview on top as the back key does; with none shown it leaves the page alone
+  // (taken before the dialog sees it: Vant's dialog would answer it as well, and the press close two layers)
+  document.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || !closeTopLayer()) return
+      event.preventDefault()
+      event.stopPropagation()
+    },
+    { capture: true },
+  )
 }
