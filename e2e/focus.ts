@@ -44,8 +44,10 @@ function readStop([container, end]: [Element | null, boolean]): Stop {
   const before = walk.held
   walk.held = undefined
   const active = document.activeElement
-  // (a Tab that stays on the one control of a pop-up has not moved the focus on from it)
-  const ringless = before && before.el !== active && drawing(before.el) === before.drawn ? before.name : undefined
+  // (a Tab that stays on the one control of a pop-up has not moved the focus on from it; a Tab out
+  // of a frame's page to the browser's own controls leaves the frame looking focused, as it is to the page)
+  const stayed = before && (before.el === active || (before.el.tagName === 'IFRAME' && (!active || active === document.body)))
+  const ringless = before && !stayed && drawing(before.el) === before.drawn ? before.name : undefined
   if (end || !active || active === document.body) {
     w.qvWalk = undefined
     return { ringless, inside: true, again: false }
@@ -137,5 +139,50 @@ export async function cutTexts(page: Page): Promise<string[]> {
       }
     }
     return cut
+  })
+}
+
+/**
+ * The controls on view that another control lies over: at the middle of the control, the finger
+ * would tap something else. A card's own button, which lies under the card's controls by design,
+ * is left out.
+ */
+export async function coveredControls(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const top = document.querySelector('.qv-page:not(.qv-page--hidden)')
+    if (!top) return []
+    const controls = 'button, a[href], input, select, textarea, [role="button"], [tabindex="0"]'
+    const tell = (el: Element) => `${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 16)}"`
+    const covered: string[] = []
+    for (const el of top.querySelectorAll<HTMLElement>(controls)) {
+      if (el.matches('.qv-card-open') || !el.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue
+      const r = el.getBoundingClientRect()
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
+      if (r.width === 0 || x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
+      const hit = document.elementFromPoint(x, y)
+      if (!hit || el.contains(hit) || hit.contains(el)) continue
+      const other = hit.closest(controls)
+      if (other && !other.matches('.qv-card-open') && top.contains(other)) covered.push(`${tell(el)} under ${tell(other)}`)
+    }
+    return covered
+  })
+}
+
+/** The controls of the pop-up on top that cannot be brought on screen: it is taller than the screen and does not scroll. */
+export async function unreachableInPopUp(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const dialogs = [...document.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter((d) => d.checkVisibility() && !d.closest('[inert]'))
+    const box = dialogs.at(-1)
+    if (!box) return ['no pop-up on view']
+    const lost: string[] = []
+    for (const el of box.querySelectorAll<HTMLElement>('button, a[href], input, select, textarea, [role="button"], [tabindex="0"]')) {
+      if (!el.checkVisibility({ visibilityProperty: true })) continue
+      el.scrollIntoView({ block: 'nearest', inline: 'nearest' })
+      const r = el.getBoundingClientRect()
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2]
+      const hit = x >= 0 && y >= 0 && x < innerWidth && y < innerHeight ? document.elementFromPoint(x, y) : null
+      if (!hit || !(el.contains(hit) || hit.contains(el))) lost.push(`${el.tagName.toLowerCase()} "${(el.getAttribute('aria-label') ?? el.textContent ?? '').trim().slice(0, 16)}"`)
+    }
+    return lost
   })
 }
