@@ -12,7 +12,7 @@ export const QUIET_OVERLAY = { role: undefined, tabindex: undefined, 'aria-hidde
 /** the controls a Tab can reach inside a dialog */
 const TABBABLE = 'a[href], button, input, select, textarea, [tabindex], [contenteditable="true"]'
 
-/** The boxes of the dialogs on screen, the one shown last at the end: only it takes the keyboard. */
+/** The boxes of the dialogs on screen, in the order they were shown: only the one on top takes the keyboard. */
 const openBoxes: string[] = []
 /** what the app made inert for the dialogs, so that only that is given back */
 const madeInert = new Set<Element>()
@@ -28,15 +28,37 @@ export function tabStops(box: HTMLElement): HTMLElement[] {
  * While a dialog shows, the page behind it (the page stack with its tab bar) and every dialog
  * under it are inert: neither a tap, a Tab nor a screen reader reaches them.
  */
+/** How high a box is drawn: its own z-index, else its layer's; 0 when it sets none. */
+function drawnAt(box: HTMLElement): number {
+  for (let el: HTMLElement | null = box; el; el = el.parentElement) {
+    const z = Number.parseInt(getComputedStyle(el).zIndex, 10)
+    if (!Number.isNaN(z)) return z
+  }
+  return 0
+}
+
+/**
+ * The dialog on top: the one drawn highest, and of those drawn alike the one shown last. A dialog
+ * set above the others (the home page's agreement) stays on top although a later one opened under it.
+ */
+function topBox(): HTMLElement | null {
+  let top: HTMLElement | null = null
+  for (const id of openBoxes) {
+    const box = document.getElementById(id)
+    if (box && (!top || drawnAt(box) >= drawnAt(top))) top = box
+  }
+  return top
+}
+
 function markInert(): void {
-  const top = openBoxes.length ? document.getElementById(openBoxes[openBoxes.length - 1]) : null
+  const top = topBox()
   const wanted = new Set<Element>()
   if (top) {
     const stack = document.querySelector('.qv-stack')
     if (stack && !stack.contains(top)) wanted.add(stack)
-    for (const id of openBoxes.slice(0, -1)) {
+    for (const id of openBoxes) {
       const box = document.getElementById(id)
-      if (box && !box.contains(top)) wanted.add(box)
+      if (box && box !== top && !box.contains(top)) wanted.add(box)
     }
   }
   for (const el of madeInert) {
@@ -54,7 +76,7 @@ function markInert(): void {
 /** Tab and Shift+Tab go round the controls of the dialog on top, never out of it. */
 function keepTabInside(event: KeyboardEvent): void {
   if (event.key !== 'Tab' || !openBoxes.length) return
-  const box = document.getElementById(openBoxes[openBoxes.length - 1])
+  const box = topBox()
   if (!box) return
   const stops = tabStops(box)
   const active = document.activeElement
